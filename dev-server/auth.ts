@@ -1,0 +1,64 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { unauthorized } from './http_errors';
+import type { DevStore, WorkerRecord } from './store';
+
+export const ACCESS_TOKEN_HEADER = 'x-access-token';
+
+export const MISSING_TOKEN_MESSAGE = 'Please sign in to continue.';
+export const UNKNOWN_TOKEN_MESSAGE = 'Your session has expired. Please sign in again.';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in worker's id, set by `requireWorker`; null on routes without it. */
+    workerId: string | null;
+  }
+}
+
+/** Adds the request decoration used by `requireWorker`. Call once on the root instance. */
+export function registerAuth(app: FastifyInstance): void {
+  app.decorateRequest('workerId', null);
+}
+
+// The store keeps a hash of each token, so that nothing in memory is a usable token.
+function sessionKey(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Starts a session for the worker and gives its new token (32 random bytes, hex). */
+export function issueToken(store: DevStore, workerId: string): string {
+  const token = randomBytes(32).toString('hex');
+  store.saveSession(sessionKey(token), workerId);
+  return token;
+}
+
+export function revokeToken(store: DevStore, token: string): void {
+  store.deleteSession(sessionKey(token));
+}
+
+export function workerIdForToken(store: DevStore, token: string): string | undefined {
+  return store.sessionWorkerId(sessionKey(token));
+}
+
+/**
+ * A preHandler for routes of a signed-in worker: reads `x-access-token` and answers 401
+ * `{ message }` when it is missing or unknown; otherwise sets `request.workerId`.
+ */
+export function requireWorker(store: DevStore): preHandlerAsyncHookHandler {
+  return async (request) => {
+    const token = request.headers[ACCESS_TOKEN_HEADER];
+    if (typeof token !== 'string' || token === '') throw unauthorized(MISSING_TOKEN_MESSAGE);
+    const workerId = workerIdForToken(store, token);
+    if (workerId === undefined || !store.getWorker(workerId)) {
+      throw unauthorized(UNKNOWN_TOKEN_MESSAGE);
+    }
+    request.workerId = workerId;
+  };
+}
+
+/** The worker of a request that went through `requireWorker`. */
+export function signedInWorker(store: DevStore, request: FastifyRequest): WorkerRecord {
+  const worker = request.workerId === null ? undefined : store.getWorker(request.workerId);
+  if (!worker) throw unauthorized(UNKNOWN_TOKEN_MESSAGE);
+  return worker;
+}

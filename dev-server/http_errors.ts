@@ -1,0 +1,17 @@
+/**
+ * Errors that a route throws to answer with a given status and `{ "message": ... }`.
+ * The central error handler of `app.ts` turns them into the answer envelope.
+ */
+export class HttpError extends Error {
+  readonly statusCode: number;
+
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.name = 'HttpError';
+    this.statusCode = statusCode;
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const unauthorized = (message: string) => new HttpError(401, message);
+export const notFound = (message = 'Not found') => new HttpError(404, message);

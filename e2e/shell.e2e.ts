@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+
+import { apiPath, demo, openSignIn, recordApiRequests, screenshot, signIn } from './support';
+
+test.describe('start-up and sign-in', () => {
+  test('the first run shows the splash, then the sign-in page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByLabel('logo')).toBeVisible();
+    await expect(page.getByPlaceholder('EMAIL *')).toHaveCount(0);
+    await screenshot(page, 'splash');
+    await expect(page.getByPlaceholder('EMAIL *')).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByText('SIGN IN', { exact: true }).first()).toBeVisible();
+    await screenshot(page, 'sign_in');
+  });
+
+  test('a seven-character password is refused on the device', async ({ page }) => {
+    const requests = recordApiRequests(page);
+    await openSignIn(page);
+    await page.getByPlaceholder('EMAIL *').fill(demo.email);
+    await page.getByPlaceholder('PASSWORD *').fill('1234567');
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(page.getByText('*PASSWORD *is too Short')).toBeVisible();
+    expect(requests.filter((request) => apiPath(request) === '/worker/login')).toHaveLength(0);
+  });
+
+  test('a wrong password shows the server message and keeps the fields', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByPlaceholder('EMAIL *').fill(demo.email);
+    await page.getByPlaceholder('PASSWORD *').fill('not-the-password');
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(page.getByText('Incorrect email or password.')).toBeVisible();
+    await expect(page.getByPlaceholder('EMAIL *')).toHaveValue(demo.email);
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeEnabled();
+  });
+
+  test('the demo account lands on the home menu with the worker loaded', async ({ page }) => {
+    const requests = recordApiRequests(page);
+    await signIn(page);
+    for (const tile of ['Booking', 'Booking History', 'My Profile', 'Invoices']) {
+      await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
+    }
+    const token = await page.evaluate(() => localStorage.getItem('AUTH_TOKEN'));
+    expect(token).toBeTruthy();
+    await expect
+      .poll(() => requests.find((request) => apiPath(request) === '/worker') !== undefined)
+      .toBe(true);
+    const workerRequest = requests.find((request) => apiPath(request) === '/worker');
+    expect(workerRequest?.headers()['x-access-token']).toBe(token);
+    await screenshot(page, 'home');
+
+    // A reload starts again from the splash, which now leads to the home menu.
+    await page.reload();
+    await expect(page.getByLabel('logo')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Invoices' })).toBeVisible({ timeout: 8_000 });
+  });
+
+  test('a page that does not exist yet shows the error page', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Invoices' }).click();
+    await expect(page.getByText('Page not found')).toBeVisible();
+    await expect(page.getByText('ERROR')).toBeVisible();
+  });
+});

@@ -1,0 +1,65 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'package-lock.json',
+  'babel.config.js',
+];
+const STAMP = '.build-stamp';
+
+function hashTree(hash: ReturnType<typeof createHash>, file: string): void {
+  const stat = fs.statSync(file);
+  if (stat.isDirectory()) {
+    for (const entry of fs.readdirSync(file).sort()) {
+      if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+      hashTree(hash, path.join(file, entry));
+    }
+    return;
+  }
+  hash.update(path.relative(root, file));
+  hash.update(fs.readFileSync(file));
+}
+
+function fingerprint(origin: string): string {
+  const hash = createHash('sha256');
+  hash.update(origin);
+  for (const input of INPUTS) {
+    const file = path.join(root, input);
+    if (fs.existsSync(file)) hashTree(hash, file);
+  }
+  return hash.digest('hex');
+}
+
+// Exports the web app into outDir unless the last export there came from the same sources
+// and the same server origin.
+export function ensureWebBuild(outDir: string, origin: string): void {
+  const stampFile = path.join(outDir, STAMP);
+  const wanted = fingerprint(origin);
+  if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === wanted) return;
+  console.log(`Exporting the web app for ${origin} ...`);
+  const result = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_HEADLESS: '1',
+        EXPO_PUBLIC_SERVER_ORIGIN: origin,
+        NODE_ENV: 'production',
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error('The web export failed.');
+  fs.writeFileSync(stampFile, wanted);
+}

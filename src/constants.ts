@@ -1,0 +1,47 @@
+import { resolveServerOrigin, type ServerAddresses } from './helpers/server_origin';
+
+export const APP_TITLE = 'HomeServ Worker';
+
+export const themeColor = '#495C83';
+export const gradientColor = '#7A86B6';
+export const snackDefaultColor = '#080808';
+export const successColor = '#2E7D32';
+export const refusedColor = '#D32F2F';
+
+// The theme's palette: shades 50 to 800 are the theme colour at rising opacity, 900 is opaque.
+export const primarySwatch = {
+  value: themeColor,
+  50: 'rgba(73, 92, 131, 0.1)',
+  100: 'rgba(73, 92, 131, 0.2)',
+  200: 'rgba(73, 92, 131, 0.3)',
+  300: 'rgba(73, 92, 131, 0.4)',
+  400: 'rgba(73, 92, 131, 0.5)',
+  500: 'rgba(73, 92, 131, 0.6)',
+  600: 'rgba(73, 92, 131, 0.7)',
+  700: 'rgba(73, 92, 131, 0.8)',
+  800: 'rgba(73, 92, 131, 0.9)',
+  900: themeColor,
+} as const;
+
+export const appGradient = {
+  colors: [gradientColor, `${gradientColor}80`] as const,
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+};
+
+export const border = { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 0 } as const;
+export const errorBorder = { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 0 } as const;
+
+let addresses: ServerAddresses | undefined;
+
+// Read lazily so that a bad setting is reported by the start-up screen, not at import time.
+export function serverAddresses(): ServerAddresses {
+  addresses ??= resolveServerOrigin(process.env.EXPO_PUBLIC_SERVER_ORIGIN, __DEV__);
+  return addresses;
+}
+
+// Shared by reference: every JSON request sends whatever this map holds at that moment.
+export const headerApiMap: Record<string, string> = {
+  'Content-Type': 'application/json; charset=utf-8',
+  Accept: '*/*',
+};

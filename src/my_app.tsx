@@ -1,0 +1,107 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { APP_TITLE, primarySwatch, serverAddresses, themeColor } from './constants';
+import { navigationRef, type StackParamList } from './helpers/navigation';
+import { ERROR_SCREEN, registeredPages } from './helpers/routes';
+import { BookingProviderScope } from './providers/booking_provider';
+import { WorkerProviderScope } from './providers/worker_provider';
+import { SplashScreen } from './screens/splash';
+import { SnackHost } from './widgets/snack_host';
+import { SwText } from './widgets/sw_text';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+const SPLASH_SCREEN = 'SPLASH';
+
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: primarySwatch.value,
+    primaryContainer: primarySwatch[100],
+    secondary: primarySwatch[700],
+  },
+};
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: themeColor, background: 'white' },
+};
+
+function configurationError(): string | null {
+  try {
+    serverAddresses();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+export function MyApp() {
+  return <AppShell initialScreen={SPLASH_SCREEN} />;
+}
+
+// The whole application below its entry point; tests may start it on another page.
+export function AppShell({ initialScreen }: { initialScreen: string }) {
+  const problem = configurationError();
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <WorkerProviderScope>
+          <BookingProviderScope>
+            <StatusBar style="light" />
+            {problem ? (
+              <StartupError message={problem} />
+            ) : (
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => APP_TITLE }}
+              >
+                <Stack.Navigator
+                  initialRouteName={initialScreen}
+                  screenOptions={{ headerShown: false }}
+                >
+                  <Stack.Screen name={SPLASH_SCREEN} component={SplashScreen} />
+                  {registeredPages.map((page) => (
+                    <Stack.Screen
+                      key={page.screen}
+                      name={page.screen}
+                      component={page.component}
+                      options={page.screen === ERROR_SCREEN ? errorPageOptions : undefined}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
+            <SnackHost />
+          </BookingProviderScope>
+        </WorkerProviderScope>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const errorPageOptions = {
+  headerShown: true,
+  title: 'ERROR',
+  headerStyle: { backgroundColor: themeColor },
+  headerTintColor: 'white',
+};
+
+function StartupError({ message }: { message: string }) {
+  return (
+    <View style={styles.problem} accessibilityRole="alert">
+      <SwText text="The app cannot start" fontSize={20} fontWeight="700" textAlign="center" />
+      <SwText text={message} fontSize={14} textAlign="center" height={1.4} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  problem: { flex: 1, justifyContent: 'center', padding: 32, gap: 16, backgroundColor: 'white' },
+});

@@ -1,0 +1,127 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { headerApiMap, themeColor } from '../constants';
+import { pushNamed } from '../helpers/navigation';
+import { readToken } from '../helpers/token_storage';
+import { useWatchedBooking } from '../providers/booking_provider';
+import { useWorkerProvider } from '../providers/worker_provider';
+import { AppLogo } from '../widgets/app_logo';
+import { SwScaffold } from '../widgets/sw_scaffold';
+import { SwText } from '../widgets/sw_text';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export const homeEntries: readonly { name: string; route: string; icon: IconName }[] = [
+  { name: 'Booking', route: '/booking', icon: 'package-variant-closed' },
+  { name: 'Booking History', route: '/bookingHistory', icon: 'history' },
+  { name: 'My Profile', route: '/profile', icon: 'account' },
+  { name: 'Invoices', route: '/invoice', icon: 'file-chart-outline' },
+];
+
+export function HomeScreen() {
+  const workers = useWorkerProvider();
+  const bookings = useWatchedBooking();
+
+  // Once per appearance: the stored token goes into the shared headers, then the worker loads.
+  useEffect(() => {
+    void (async () => {
+      try {
+        const token = await readToken();
+        if (!token) return;
+        headerApiMap['x-access-token'] = token;
+        await workers.refreshWorker();
+      } catch (error) {
+        console.warn('Loading the worker failed', error);
+      }
+    })();
+  }, [workers]);
+
+  const open = async (route: string) => {
+    await pushNamed(route);
+    // The next opening of the booking page starts from an empty booking.
+    if (route === '/booking') {
+      bookings.setBooking(null);
+      bookings.resetBooking();
+    }
+  };
+
+  return (
+    <SwScaffold
+      body={
+        <View style={styles.page}>
+          <View style={styles.logo}>
+            <AppLogo height={160} />
+          </View>
+          <View style={styles.grid}>
+            {homeEntries.map((entry, index) => (
+              <HomeTile
+                key={entry.route}
+                name={entry.name}
+                icon={entry.icon}
+                highlighted={index === 0}
+                onTap={() => void open(entry.route)}
+              />
+            ))}
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+function HomeTile({
+  name,
+  icon,
+  highlighted,
+  onTap,
+}: {
+  name: string;
+  icon: IconName;
+  highlighted: boolean;
+  onTap: () => void;
+}) {
+  const colour = highlighted ? 'white' : 'black';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onTap}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: highlighted ? themeColor : 'white', opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      <MaterialCommunityIcons
+        name={icon}
+        size={28}
+        color={highlighted ? 'white' : '#616161'}
+        style={styles.icon}
+      />
+      <SwText text={name} fontSize={20} color={colour} textAlign="center" height={1.2} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center' },
+  logo: { height: 160, paddingHorizontal: 80 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    padding: 24,
+    rowGap: 20,
+    columnGap: 20,
+  },
+  tile: {
+    flexBasis: '45%',
+    flexGrow: 1,
+    aspectRatio: 1,
+    borderRadius: 20,
+    padding: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { margin: 8 },
+});

@@ -1,0 +1,93 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { themeColor } from '../constants';
+import { errorText, showSnack } from '../helpers/methods';
+import { pushNamed, replaceNamed } from '../helpers/navigation';
+import { WorkerService } from '../services/worker_service';
+import { AccountPage, illustrations } from '../widgets/account_page';
+import { SwButton } from '../widgets/sw_button';
+import { SwText } from '../widgets/sw_text';
+import { SwTextField } from '../widgets/sw_textfield';
+import { SwForm, useFocusNode, useFormKey, useTextController } from '../widgets/utils/form';
+
+export function LoginScreen() {
+  const formKey = useFormKey();
+  const email = useTextController();
+  const password = useTextController();
+  const emailFocus = useFocusNode();
+  const passwordFocus = useFocusNode();
+  const [busy, setBusy] = useState(false);
+
+  const signIn = async () => {
+    if (!formKey.validate()) return;
+    setBusy(true);
+    try {
+      await new WorkerService().loginWorker(email.text, password.text);
+    } catch (error) {
+      showSnack(errorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AccountPage illustration={illustrations.cleaning}>
+      <SwForm formKey={formKey}>
+        <SwText text="SIGN IN" fontSize={24} fontWeight="700" color={themeColor} />
+        <SwTextField
+          controller={email}
+          hintText="EMAIL *"
+          isPassword={false}
+          focusNode={emailFocus}
+          nextFocusNode={passwordFocus}
+          keyboardType="email-address"
+          textInputAction="next"
+        />
+        <SwTextField
+          controller={password}
+          hintText="PASSWORD *"
+          isPassword
+          focusNode={passwordFocus}
+          textInputAction="done"
+        />
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => void pushNamed('/forgot-password')}
+          style={styles.forgot}
+        >
+          <SwText text="Forgot Password?" fontSize={14} color={themeColor} />
+        </Pressable>
+        <SwButton text="SIGN IN" onTap={() => void signIn()} isLoading={busy} />
+        <View style={styles.separator}>
+          <View style={styles.line} />
+          <SwText text="   OR   " fontSize={14} color="#757575" />
+          <View style={styles.line} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Create Account"
+          onPress={() => replaceNamed('/register')}
+          style={styles.create}
+        >
+          <SwText text="Create Account" fontWeight="600" color={themeColor} />
+          <MaterialIcons name="arrow-forward" size={20} color={themeColor} />
+        </Pressable>
+      </SwForm>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  separator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  line: { width: 48, height: 1, backgroundColor: '#BDBDBD' },
+  create: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,60 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export interface CannedAnswer {
+  status: number;
+  body: string;
+  contentType?: string;
+}
+
+// A real HTTP server on 127.0.0.1 whose answers each test decides.
+export class LoopbackServer {
+  readonly seen: SeenRequest[] = [];
+  private answers = new Map<string, CannedAnswer>();
+  private server: Server | null = null;
+  origin = '';
+
+  answer(method: string, path: string, status: number, body: unknown): void {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    this.answers.set(`${method} ${path}`, { status, body: text });
+  }
+
+  async start(): Promise<string> {
+    this.server = createServer((request, response) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        const path = (request.url ?? '/').split('?')[0];
+        this.seen.push({
+          method: request.method ?? '',
+          path,
+          headers: request.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        });
+        const canned = this.answers.get(`${request.method} ${path}`) ?? {
+          status: 404,
+          body: JSON.stringify({ message: 'Not found' }),
+        };
+        response.writeHead(canned.status, {
+          'Content-Type': canned.contentType ?? 'application/json',
+        });
+        response.end(canned.body);
+      });
+    });
+    await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
+    const { port } = this.server.address() as AddressInfo;
+    this.origin = `http://127.0.0.1:${port}`;
+    return this.origin;
+  }
+
+  async stop(): Promise<void> {
+    await new Promise<void>((resolve) => this.server?.close(() => resolve()));
+  }
+}

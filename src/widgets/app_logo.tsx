@@ -1,0 +1,23 @@
+import { Image, StyleSheet } from 'react-native';
+
+const logo = require('../../assets/images/logo.png');
+
+// The logo, drawn in white. Every page that shows it uses the tag "logo-shift", so a
+// transition that supports shared elements can carry it from page to page.
+export function AppLogo({ height }: { height: number }) {
+  return (
+    <Image
+      source={logo}
+      accessibilityRole="image"
+      accessibilityLabel="logo"
+      nativeID="logo-shift"
+      testID="logo-shift"
+      resizeMode="contain"
+      style={[styles.logo, { height }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: '100%', tintColor: 'white' },
+});

@@ -1,0 +1,61 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { appGradient } from '../constants';
+import { SwText } from './sw_text';
+
+export interface SwButtonProps {
+  text: string;
+  onTap: () => void;
+  isLoading: boolean;
+  height?: number;
+  fontSize?: number;
+  color?: string;
+  textColor?: string;
+}
+
+export function SwButton({
+  text,
+  onTap,
+  isLoading,
+  height = 52,
+  fontSize = 16,
+  color,
+  textColor = 'white',
+}: SwButtonProps) {
+  const content = isLoading ? (
+    <ActivityIndicator color="white" size="small" testID="sw-button-progress" />
+  ) : (
+    <SwText text={text} fontSize={fontSize} color={textColor} textAlign="center" />
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ busy: isLoading }}
+      onPress={isLoading ? undefined : onTap}
+      style={[styles.box, { height }]}
+    >
+      {color ? (
+        <View style={[styles.fill, { backgroundColor: color }]} testID="sw-button-solid">
+          {content}
+        </View>
+      ) : (
+        <LinearGradient
+          colors={appGradient.colors}
+          start={appGradient.start}
+          end={appGradient.end}
+          style={styles.fill}
+          testID="sw-button-gradient"
+        >
+          {content}
+        </LinearGradient>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', borderRadius: 5, overflow: 'hidden' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+export interface SwTextProps {
+  text: string;
+  fontSize?: number;
+  fontWeight?: TextStyle['fontWeight'];
+  color?: string;
+  textAlign?: TextStyle['textAlign'];
+  height?: number;
+  numberOfLines?: number;
+}
+
+export function SwText({
+  text,
+  fontSize = 16,
+  fontWeight = '400',
+  color = 'black',
+  textAlign = 'auto',
+  height = 1.0,
+  numberOfLines,
+}: SwTextProps) {
+  return (
+    <Text
+      numberOfLines={numberOfLines}
+      style={[
+        styles.text,
+        { fontSize, fontWeight, color, textAlign, lineHeight: fontSize * height },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { letterSpacing: 1.3 },
+});

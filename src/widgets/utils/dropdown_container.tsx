@@ -1,0 +1,34 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { themeColor } from '../../constants';
+import { SwText } from '../sw_text';
+
+export interface DropdownContainerProps {
+  text: string;
+}
+
+export function DropdownContainer({ text }: DropdownContainerProps) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.label}>
+        <SwText text={text} numberOfLines={1} />
+      </View>
+      <MaterialIcons name="arrow-drop-down" size={24} color={themeColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderWidth: 1,
+    borderColor: themeColor,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  label: { flex: 1 },
+});
