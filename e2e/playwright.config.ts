@@ -41,7 +41,7 @@ export default defineConfig({
     stderr: 'pipe',
     env: {
       PORT: port,
-      WEB_OUT_DIR: path.join('.cache', 'e2e-web'),
+      WEB_OUT_DIR: path.join('.cache', `e2e-web-${port}`),
       UPLOADS_ROOT: path.join(os.tmpdir(), `e2e-uploads-${port}`),
     },
   },

@@ -44,6 +44,9 @@ export function ensureWebBuild(outDir: string, origin: string): void {
   const wanted = fingerprint(origin);
   if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === wanted) return;
   console.log(`Exporting the web app for ${origin} ...`);
+  // A bundler cache of its own per output folder, so that two exports never share one.
+  const cacheDir = `${outDir}.tmp`;
+  fs.mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -57,6 +60,7 @@ export function ensureWebBuild(outDir: string, origin: string): void {
         EXPO_UNSTABLE_HEADLESS: '1',
         EXPO_PUBLIC_SERVER_ORIGIN: origin,
         NODE_ENV: 'production',
+        TMPDIR: cacheDir,
       },
     },
   );
