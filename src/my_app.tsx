@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE, primarySwatch, serverAddresses, themeColor } from './constants';
 import { navigationRef, type StackParamList } from './helpers/navigation';
-import { ERROR_SCREEN, registeredPages } from './helpers/routes';
+import { registeredPages } from './helpers/routes';
 import { BookingProviderScope } from './providers/booking_provider';
 import { WorkerProviderScope } from './providers/worker_provider';
 import { SplashScreen } from './screens/splash';
@@ -15,7 +15,7 @@ import { SnackHost } from './widgets/snack_host';
 import { SwText } from './widgets/sw_text';
 
 const Stack = createNativeStackNavigator<StackParamList>();
-const SPLASH_SCREEN = 'SPLASH';
+export const SPLASH_SCREEN = 'SPLASH';
 
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
@@ -68,12 +68,7 @@ export function AppShell({ initialScreen }: { initialScreen: string }) {
                 >
                   <Stack.Screen name={SPLASH_SCREEN} component={SplashScreen} />
                   {registeredPages.map((page) => (
-                    <Stack.Screen
-                      key={page.screen}
-                      name={page.screen}
-                      component={page.component}
-                      options={page.screen === ERROR_SCREEN ? errorPageOptions : undefined}
-                    />
+                    <Stack.Screen key={page.screen} name={page.screen} component={page.component} />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
@@ -85,13 +80,6 @@ export function AppShell({ initialScreen }: { initialScreen: string }) {
     </SafeAreaProvider>
   );
 }
-
-const errorPageOptions = {
-  headerShown: true,
-  title: 'ERROR',
-  headerStyle: { backgroundColor: themeColor },
-  headerTintColor: 'white',
-};
 
 function StartupError({ message }: { message: string }) {
   return (

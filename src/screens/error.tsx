@@ -1,16 +1,27 @@
 import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import { themeColor } from '../constants';
+import { goBack } from '../helpers/navigation';
 import { SwText } from '../widgets/sw_text';
 
-// Shown for any route name outside the table; its title bar reads "ERROR".
+// Shown for any route name outside the table.
 export function ErrorScreen() {
   return (
-    <View style={styles.body}>
-      <SwText text="Page not found" textAlign="center" />
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction color="white" onPress={goBack} />
+        <Appbar.Content title="ERROR" color="white" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <SwText text="Page not found" textAlign="center" />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: 'white' },
+  bar: { backgroundColor: themeColor },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,72 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { secureValues } from '../testing/fake_secure_store';
+import { renderApp } from '../testing/render_app';
+import { goBack, navigationRef, pushNamed } from './navigation';
+import {
+  ERROR_SCREEN,
+  RouteArgumentError,
+  RouteGenerator,
+  requireText,
+  routeTable,
+} from './routes';
+
+jest.mock('expo-secure-store', () => require('../testing/fake_secure_store').fakeSecureStore);
+
+beforeEach(() => {
+  secureValues.set('AUTH_TOKEN', '');
+});
+
+describe('RouteGenerator.onGenerateRoute', () => {
+  test.each(routeTable.map((row) => row.name))('%s opens its own page', (name) => {
+    expect(RouteGenerator.onGenerateRoute({ name, arguments: 'x' })).toEqual({
+      screen: name,
+      argument: 'x',
+    });
+  });
+
+  test.each(['/Home', '/home/', '/LOGIN', 'home', '', '/nowhere'])(
+    '%p opens the error page',
+    (name) => {
+      expect(RouteGenerator.onGenerateRoute({ name })).toEqual(RouteGenerator.errorRoute());
+      expect(RouteGenerator.errorRoute().screen).toBe(ERROR_SCREEN);
+    },
+  );
+
+  test('a page that needs a text refuses anything else', () => {
+    expect(requireText('/newPassword', 'a@b.in')).toBe('a@b.in');
+    expect(() => requireText('/newPassword', { email: 'a@b.in' })).toThrow(RouteArgumentError);
+  });
+});
+
+describe('opening pages', () => {
+  test('an unknown name shows "ERROR" with "Page not found", and back returns', async () => {
+    await renderApp('/home');
+    await act(async () => void pushNamed('/Home'));
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(screen.getByText('ERROR')).toBeTruthy();
+
+    await act(async () => goBack());
+    expect(screen.queryByText('Page not found')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Invoices' })).toBeTruthy();
+  });
+
+  test('on top twice gives two pages, and each wait ends when its own page closes', async () => {
+    await renderApp('/home');
+    const closed: string[] = [];
+    await act(async () => {
+      void pushNamed('/nowhere').then(() => closed.push('first'));
+      void pushNamed('/nowhere').then(() => closed.push('second'));
+    });
+    expect(navigationRef.getState()?.routes.map((route) => route.name)).toEqual([
+      '/home',
+      ERROR_SCREEN,
+      ERROR_SCREEN,
+    ]);
+
+    await act(async () => goBack());
+    expect(closed).toEqual(['second']);
+    await act(async () => goBack());
+    expect(closed).toEqual(['second', 'first']);
+  });
+});

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { headerApiMap } from '../constants';
+import { renderApp } from '../testing/render_app';
+import { secureValues } from '../testing/fake_secure_store';
+import { LoopbackServer } from '../testing/loopback_server';
+
+jest.mock('expo-secure-store', () => require('../testing/fake_secure_store').fakeSecureStore);
+
+const server = new LoopbackServer();
+
+const workerJson = {
+  _id: 'w1',
+  name: 'Sunita Patil',
+  image: '',
+  email: 'sunita@example.com',
+  phone: '9876543210',
+  desc: '',
+  workingCity: 'Pune',
+  workingExperience: 3,
+  workingSpecialisation: 'Cleaning',
+  hourlyRate: 250,
+  gender: 'female',
+};
+
+beforeAll(async () => {
+  process.env.EXPO_PUBLIC_SERVER_ORIGIN = await server.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  secureValues.clear();
+  server.seen.length = 0;
+  delete headerApiMap['x-access-token'];
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function signIn(email: string, password: string) {
+  await renderApp('/login');
+  await fireEvent.changeText(screen.getByPlaceholderText('EMAIL *'), email);
+  await fireEvent.changeText(screen.getByPlaceholderText('PASSWORD *'), password);
+  await fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+}
+
+const loginRequests = () => server.seen.filter((request) => request.path === '/api/worker/login');
+
+describe('signing in', () => {
+  test('a 200 stores the token, then opens the home menu, which loads the worker', async () => {
+    server.answer('POST', '/api/worker/login', 200, { data: { token: 'tok-123' } });
+    server.answer('GET', '/api/worker', 200, { data: workerJson });
+
+    await signIn('sunita@example.com ', 'password1');
+
+    expect(await screen.findByRole('button', { name: 'Booking History' })).toBeTruthy();
+    expect(secureValues.get('AUTH_TOKEN')).toBe('tok-123');
+    // Sent exactly as typed, trailing space included, with the keys in order.
+    expect(loginRequests()[0].body).toBe(
+      JSON.stringify({ email: 'sunita@example.com ', password: 'password1' }),
+    );
+    const workerRequest = server.seen.find((request) => request.path === '/api/worker');
+    await act(async () => undefined);
+    expect(workerRequest?.headers['x-access-token']).toBe('tok-123');
+    // Neither the password nor the token reaches the console.
+    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+    expect(logged).not.toMatch(/password1|tok-123/);
+  });
+
+  test.each([
+    [
+      '401 with a message',
+      401,
+      { message: 'Incorrect email or password.' },
+      'Incorrect email or password.',
+    ],
+    [
+      '201 with a token',
+      201,
+      { data: { token: 'tok' } },
+      'The server answered 201 without a message.',
+    ],
+    ['201 with a message', 201, { message: 'Created?' }, 'Created?'],
+    ['a body that is not JSON', 500, '<html>oops</html>', /JSON|Unexpected token/],
+  ])('%s shows the failure and stays signed out', async (_case, status, body, shown) => {
+    server.answer('POST', '/api/worker/login', status, body);
+
+    await signIn('sunita@example.com', 'password1');
+
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(secureValues.has('AUTH_TOKEN')).toBe(false);
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('EMAIL *').props.value).toBe('sunita@example.com');
+  });
+
+  test('a 200 without data does nothing and the button is usable again', async () => {
+    server.answer('POST', '/api/worker/login', 200, { ok: true });
+    await signIn('sunita@example.com', 'password1');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('sw-button-progress')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+    await act(async () => undefined);
+    expect(loginRequests()).toHaveLength(2);
+  });
+
+  test.each([
+    ['a seven-character password', 'sunita@example.com', '1234567', '*PASSWORD *is too Short'],
+    ['an empty e-mail', '', 'password1', '*EMAIL *is Required'],
+  ])('%s is refused on the device and nothing is sent', async (_case, email, password, message) => {
+    await signIn(email, password);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(loginRequests()).toHaveLength(0);
+  });
+});
