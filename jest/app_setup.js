@@ -14,3 +14,6 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// The device's protected store, in memory; tests read and seed it through `secureValues`.
+jest.mock('expo-secure-store', () => require('../src/testing/fake_secure_store').fakeSecureStore);

@@ -11,8 +11,6 @@ import {
   routeTable,
 } from './routes';
 
-jest.mock('expo-secure-store', () => require('../testing/fake_secure_store').fakeSecureStore);
-
 beforeEach(() => {
   secureValues.set('AUTH_TOKEN', '');
 });

@@ -7,8 +7,6 @@ import { secureValues } from '../testing/fake_secure_store';
 import { LoopbackServer } from '../testing/loopback_server';
 import { renderApp } from '../testing/render_app';
 
-jest.mock('expo-secure-store', () => require('../testing/fake_secure_store').fakeSecureStore);
-
 const server = new LoopbackServer();
 const workerRequests = () => server.seen.filter((request) => request.path === '/api/worker');
 

@@ -5,8 +5,6 @@ import { renderApp } from '../testing/render_app';
 import { secureValues } from '../testing/fake_secure_store';
 import { LoopbackServer } from '../testing/loopback_server';
 
-jest.mock('expo-secure-store', () => require('../testing/fake_secure_store').fakeSecureStore);
-
 const server = new LoopbackServer();
 
 const workerJson = {

@@ -6,8 +6,6 @@ import { LoopbackServer } from '../testing/loopback_server';
 import { renderApp } from '../testing/render_app';
 import { goBack } from '../helpers/navigation';
 
-jest.mock('expo-secure-store', () => require('../testing/fake_secure_store').fakeSecureStore);
-
 const server = new LoopbackServer();
 
 beforeAll(async () => {
