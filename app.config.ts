@@ -20,6 +20,11 @@ const config: ExpoConfig = {
       backgroundColor: '#495C83',
     },
   },
+  splash: {
+    image: './assets/images/splash_icon.png',
+    resizeMode: 'contain',
+    backgroundColor: '#7A86B6',
+  },
   web: {
     output: 'single',
     bundler: 'metro',
@@ -32,7 +37,7 @@ const config: ExpoConfig = {
     [
       'expo-notifications',
       {
-        // Becomes the drawable "ic_stat_notifications" that local notifications use.
+        // The build turns this into the small icon every notification shows (white on alpha).
         icon: './assets/images/notification_icon.png',
         color: '#495C83',
         defaultChannel: 'high_importance_channel',
