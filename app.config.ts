@@ -20,11 +20,6 @@ const config: ExpoConfig = {
       backgroundColor: '#495C83',
     },
   },
-  splash: {
-    image: './assets/images/splash_icon.png',
-    resizeMode: 'contain',
-    backgroundColor: '#7A86B6',
-  },
   web: {
     output: 'single',
     bundler: 'metro',

@@ -1,21 +1,5 @@
 import { Worker } from './worker_model';
-
-const workerJson = {
-  _id: 'w1',
-  name: 'Sunita Patil',
-  image: '',
-  email: 'sunita@example.com',
-  phone: '9876543210',
-  desc: 'Deep cleaning of homes and kitchens.',
-  workingCity: 'Pune',
-  workingExperience: 3,
-  workingSpecialisation: 'Cleaning',
-  workingTags: ['Kitchen', 'Bathroom'],
-  hourlyRate: 250,
-  gender: 'female',
-  ratings: [{ stars: 5 }],
-  ratingAvg: 4.5,
-};
+import { workerJson } from './worker_samples';
 
 function withKey(key: string, value: unknown): Record<string, unknown> {
   const json: Record<string, unknown> = { ...workerJson };

@@ -1,22 +1,9 @@
 import { headerApiMap } from '../constants';
 import { LoopbackServer } from '../testing/loopback_server';
 import { WorkerProvider } from './worker_provider';
+import { workerJson } from '../models/worker_samples';
 
 const server = new LoopbackServer();
-
-const workerJson = {
-  _id: 'w1',
-  name: 'Sunita Patil',
-  image: '',
-  email: 'sunita@example.com',
-  phone: '9876543210',
-  desc: 'Homes and kitchens.',
-  workingCity: 'Pune',
-  workingExperience: 3,
-  workingSpecialisation: 'Cleaning',
-  hourlyRate: 250,
-  gender: 'female',
-};
 
 beforeAll(async () => {
   process.env.EXPO_PUBLIC_SERVER_ORIGIN = await server.start();
@@ -42,7 +29,7 @@ describe('WorkerProvider', () => {
     await provider.refreshWorker();
 
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(provider.getWorker.workingTags).toEqual([]);
+    expect(provider.getWorker.workingTags).toEqual(['Kitchen', 'Bathroom']);
     const request = server.seen.at(-1);
     expect(request?.headers['x-access-token']).toBe('token-1');
     expect(request?.headers['content-type']).toBe('application/json; charset=utf-8');

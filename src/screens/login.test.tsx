@@ -4,22 +4,9 @@ import { headerApiMap } from '../constants';
 import { renderApp } from '../testing/render_app';
 import { secureValues } from '../testing/fake_secure_store';
 import { LoopbackServer } from '../testing/loopback_server';
+import { workerJson } from '../models/worker_samples';
 
 const server = new LoopbackServer();
-
-const workerJson = {
-  _id: 'w1',
-  name: 'Sunita Patil',
-  image: '',
-  email: 'sunita@example.com',
-  phone: '9876543210',
-  desc: '',
-  workingCity: 'Pune',
-  workingExperience: 3,
-  workingSpecialisation: 'Cleaning',
-  hourlyRate: 250,
-  gender: 'female',
-};
 
 beforeAll(async () => {
   process.env.EXPO_PUBLIC_SERVER_ORIGIN = await server.start();
