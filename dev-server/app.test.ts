@@ -6,7 +6,7 @@ import { startDevServer, type RunningDevServer } from './main';
 import { hashPassword, verifyPassword } from './passwords';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, SEED_CATEGORIES, SEED_LOCATIONS } from './seed';
 
-// The headers that the app sends on every JSON request and GET (Part 2.1).
+// The headers that the app sends on every JSON request and GET.
 const APP_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', Accept: '*/*' };
 const INDEX_HTML = '<!doctype html><html><body><div id="root"></div></body></html>';
 const PDF_BYTES = Buffer.from('%PDF-1.4\n% test invoice\n%%EOF\n');

@@ -1,11 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerAuth } from './auth';
 import type { ServerContext } from './context';
 import { HttpError } from './http_errors';
+import { outboxRoutes } from './outbox';
+import { photoContentType } from './photo_types';
+import { attachRealtime } from './realtime';
 import { apiRoutes } from './routes';
+import { devRoutes } from './routes/dev_routes';
 import { DEFAULT_DEMO_PASSWORD, seedStore } from './seed';
 import { DevStore } from './store';
 
@@ -39,6 +44,7 @@ export const SOCKET_IO_PREFIX = '/socket.io';
 const RESERVED_PREFIXES = [API_PREFIX, UPLOADS_PREFIX, SOCKET_IO_PREFIX];
 
 export const NOT_FOUND_MESSAGE = 'Not found';
+export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 export const SERVER_ERROR_MESSAGE = 'Something went wrong. Please try again later.';
 
 function pathOf(url: string): string {
@@ -87,6 +93,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const app = fastify({ logger: false });
   app.decorate('store', store);
   registerAuth(app);
+  attachRealtime(app, store, { path: SOCKET_IO_PREFIX, devMode: options.devMode === true });
 
   // The only request log: no bodies, headers, query strings or tokens.
   app.addHook('onResponse', async (request, reply) => {
@@ -127,9 +134,13 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   });
 
   app.register(async () => {
-    await seedStore(store, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+    await seedStore(store, {
+      demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+      uploadsRoot,
+    });
   });
 
+  app.addHook('onSend', photoContentType(uploadsRoot, UPLOADS_PREFIX));
   app.register(fastifyStatic, {
     root: uploadsRoot,
     prefix: UPLOADS_PREFIX + '/',
@@ -148,7 +159,17 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     });
   }
 
+  // Photos come from the gallery at full size and quality.
+  app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
+
   app.register(apiRoutes, { prefix: API_PREFIX, ctx });
+  app.register(devRoutes, {
+    prefix: '/dev',
+    store,
+    devMode: options.devMode === true,
+    uploadsRoot,
+  });
+  app.register(outboxRoutes, { prefix: '/dev', store, devMode: options.devMode === true });
 
   return app;
 }

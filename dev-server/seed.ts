@@ -1,9 +1,18 @@
 /**
- * The one seed of the development backend: the demo worker, the categories and the cities.
+ * The one seed of the development backend: the demo worker, the categories and the cities, and
+ * the demo worker's bookings.
  * Every server instance starts from a copy of these (see `seedStore`).
  */
 import { hashPassword } from './passwords';
-import type { Category, DevStore, Location, NewWorker } from './store';
+import type { BookingStatus } from './bookings';
+import type {
+  BookingAddress,
+  Category,
+  DevStore,
+  Location,
+  NewWorker,
+  WorkerRecord,
+} from './store';
 
 export const DEMO_EMAIL = 'sunita.patil@example.com';
 /** The demo worker's password unless the setting DEMO_PASSWORD (option `demoPassword`) says otherwise. */
@@ -115,8 +124,193 @@ export const DEMO_WORKER: Readonly<Omit<NewWorker, 'passwordHash'>> = {
   ],
 };
 
+/** A customer of the seed: the name, and where the service takes place. */
+export interface SeedCustomer {
+  _id: string;
+  name: string;
+  address: Omit<BookingAddress, 'name'>;
+}
+
+const pune = (_id: string, line1: string, line2: string, pincode: string) => ({
+  _id,
+  line1,
+  line2,
+  city: 'Pune',
+  state: 'Maharashtra',
+  pincode,
+});
+
+export const SEED_CUSTOMERS: readonly SeedCustomer[] = [
+  {
+    _id: '665f1c0a9b3e4d2a7c5e5001',
+    name: 'Ananya Iyer',
+    address: pune(
+      '665f1c0a9b3e4d2a7c5e6001',
+      'Flat 302, Sai Krupa Apartments',
+      'Baner Road, Baner',
+      '411045',
+    ),
+  },
+  {
+    _id: '665f1c0a9b3e4d2a7c5e5002',
+    name: 'Rohit Mehta',
+    address: pune(
+      '665f1c0a9b3e4d2a7c5e6002',
+      'B-14, Green Park Society',
+      'Near Kothrud Depot, Kothrud',
+      '411038',
+    ),
+  },
+  {
+    _id: '665f1c0a9b3e4d2a7c5e5003',
+    name: 'Kavita Deshpande',
+    address: pune(
+      '665f1c0a9b3e4d2a7c5e6003',
+      '12, Shivneri Bungalows',
+      'Aundh-Baner Link Road, Aundh',
+      '411007',
+    ),
+  },
+  {
+    _id: '665f1c0a9b3e4d2a7c5e5004',
+    name: 'Farhan Shaikh',
+    address: pune(
+      '665f1c0a9b3e4d2a7c5e6004',
+      'House 45, Lane 6',
+      'North Main Road, Koregaon Park',
+      '411001',
+    ),
+  },
+  {
+    _id: '665f1c0a9b3e4d2a7c5e5005',
+    name: 'Meera Kulkarni',
+    address: pune(
+      '665f1c0a9b3e4d2a7c5e6005',
+      'C-204, Rohan Mithila',
+      'Opposite Phoenix Mall, Viman Nagar',
+      '411014',
+    ),
+  },
+  {
+    _id: '665f1c0a9b3e4d2a7c5e5006',
+    name: 'Arjun Nair',
+    address: pune(
+      '665f1c0a9b3e4d2a7c5e6006',
+      '22, Prabhat Road',
+      'Lane 9, Deccan Gymkhana',
+      '411004',
+    ),
+  },
+  {
+    _id: '665f1c0a9b3e4d2a7c5e5007',
+    name: 'Priya Joshi',
+    address: pune(
+      '665f1c0a9b3e4d2a7c5e6007',
+      'Flat 1103, Amanora Park Town',
+      'Hadapsar-Kharadi Road, Hadapsar',
+      '411028',
+    ),
+  },
+  {
+    _id: '665f1c0a9b3e4d2a7c5e5008',
+    name: 'Vikram Singh',
+    address: pune(
+      '665f1c0a9b3e4d2a7c5e6008',
+      'A-9, Jasmine Tower',
+      'Magarpatta City, Hadapsar',
+      '411013',
+    ),
+  },
+  {
+    _id: '665f1c0a9b3e4d2a7c5e5009',
+    name: 'Sneha Patwardhan',
+    address: pune(
+      '665f1c0a9b3e4d2a7c5e6009',
+      '7, Anand Co-operative Housing Society',
+      'Sahakar Nagar, Parvati',
+      '411009',
+    ),
+  },
+  {
+    _id: '665f1c0a9b3e4d2a7c5e5010',
+    name: 'Rahul Gokhale',
+    address: pune(
+      '665f1c0a9b3e4d2a7c5e6010',
+      'Flat 501, Kumar Pebble Park',
+      'Wanowrie, Near Jagtap Chowk',
+      '411040',
+    ),
+  },
+];
+
+/** One booking of the demo worker; times are hours from the server's start (before: negative). */
+interface SeedBooking {
+  _id: string;
+  status: BookingStatus;
+  customer: number;
+  visitAt: number;
+  createdAt: number;
+  bookingDuration: number;
+}
+
+const DAY = 24;
+
+/** The demo worker's bookings, one or more in every status. Later parts may add rows. */
+// prettier-ignore
+export const DEMO_BOOKINGS: readonly SeedBooking[] = [
+  { _id: '665f1c0a9b3e4d2a7c5e4001', status: 'completed', customer: 0, visitAt: -30 * DAY, createdAt: -33 * DAY, bookingDuration: 120 },
+  { _id: '665f1c0a9b3e4d2a7c5e4002', status: 'completed', customer: 1, visitAt: -21 * DAY, createdAt: -23 * DAY, bookingDuration: 90 },
+  { _id: '665f1c0a9b3e4d2a7c5e4003', status: 'completed', customer: 2, visitAt: -12 * DAY, createdAt: -15 * DAY, bookingDuration: 180 },
+  { _id: '665f1c0a9b3e4d2a7c5e4004', status: 'completed', customer: 3, visitAt: -5 * DAY, createdAt: -6 * DAY, bookingDuration: 60 },
+  { _id: '665f1c0a9b3e4d2a7c5e4005', status: 'rejected', customer: 4, visitAt: -9 * DAY, createdAt: -10 * DAY, bookingDuration: 60 },
+  { _id: '665f1c0a9b3e4d2a7c5e4006', status: 'cancelled', customer: 5, visitAt: -3 * DAY, createdAt: -4 * DAY, bookingDuration: 120 },
+  { _id: '665f1c0a9b3e4d2a7c5e4007', status: 'requested', customer: 6, visitAt: -20, createdAt: -4 * DAY, bookingDuration: 150 },
+  { _id: '665f1c0a9b3e4d2a7c5e4008', status: 'started', customer: 7, visitAt: -1, createdAt: -3 * DAY, bookingDuration: 120 },
+  { _id: '665f1c0a9b3e4d2a7c5e4009', status: 'created', customer: 8, visitAt: 26, createdAt: -10, bookingDuration: 120 },
+  { _id: '665f1c0a9b3e4d2a7c5e4010', status: 'created', customer: 9, visitAt: 3 * DAY + 2, createdAt: -2, bookingDuration: 60 },
+];
+
+const hoursFrom = (start: Date, hours: number) => {
+  const date = new Date(start.getTime() + hours * 3_600_000);
+  // Visits are booked on the quarter hour.
+  date.setUTCMinutes(Math.floor(date.getUTCMinutes() / 15) * 15, 0, 0);
+  return date.toISOString();
+};
+
+/** The seed bookings of one worker, dated from `startedAt`, each with its own start code. */
+export function seedBookings(
+  store: DevStore,
+  worker: WorkerRecord,
+  rows: readonly SeedBooking[],
+  startedAt: Date,
+): void {
+  rows.forEach((row, index) => {
+    const customer = SEED_CUSTOMERS[row.customer];
+    const rating = worker.ratings.find((candidate) => candidate.bookingId === row._id);
+    store.addBooking({
+      _id: row._id,
+      bookingStatus: row.status,
+      bookingDate: hoursFrom(startedAt, row.visitAt),
+      bookingDuration: row.bookingDuration,
+      bookingTotal: Math.trunc((worker.hourlyRate * row.bookingDuration) / 60),
+      bookingOTP: String(4721 + index * 379).slice(-4),
+      customerName: customer.name,
+      customerId: customer._id,
+      workerId: worker._id,
+      workerName: worker.name,
+      workerPhone: worker.phone,
+      address: { ...customer.address, name: customer.name },
+      rating: rating ? { stars: rating.stars, desc: rating.desc } : null,
+      invoice: null,
+      createdAt: hoursFrom(startedAt, row.createdAt),
+    });
+  });
+}
+
 export interface SeedOptions {
   demoPassword?: string;
+  /** The server's start, from which the seed's booking dates are counted. Default: now. */
+  startedAt?: Date;
 }
 
 /** Fills an empty store with copies of the seed data (so that changes never reach the seed). */
@@ -124,5 +318,6 @@ export async function seedStore(store: DevStore, options: SeedOptions = {}): Pro
   store.categories = structuredClone(SEED_CATEGORIES) as Category[];
   store.locations = structuredClone(SEED_LOCATIONS) as Location[];
   const passwordHash = await hashPassword(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
-  store.addWorker({ ...(structuredClone(DEMO_WORKER) as NewWorker), passwordHash });
+  const demo = store.addWorker({ ...(structuredClone(DEMO_WORKER) as NewWorker), passwordHash });
+  seedBookings(store, demo, DEMO_BOOKINGS, options.startedAt ?? new Date());
 }

@@ -13,7 +13,7 @@ export function ratingAverage(worker: WorkerRecord): number {
   return Math.round((total / worker.ratings.length) * 10) / 10;
 }
 
-/** The worker JSON of GET /api/worker (Part 2.2). The password hash is never part of it. */
+/** The worker JSON of GET /api/worker. The password hash is never part of it. */
 export function workerToJson(worker: WorkerRecord, uploadsUrl: string) {
   return {
     _id: worker._id,

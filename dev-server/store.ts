@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { Outbox } from './outbox';
 
 /** A customer's rating of one completed booking, as kept in the worker's `ratings`. */
 export interface Rating {
@@ -47,6 +48,50 @@ export interface Location {
 
 export type NewWorker = Omit<WorkerRecord, '_id'> & { _id?: string };
 
+/** Where a booked service takes place. */
+export interface BookingAddress {
+  _id: string;
+  name: string;
+  line1: string;
+  line2: string;
+  city: string;
+  state: string;
+  /** A postal code: kept as text. */
+  pincode: string;
+}
+
+/** One customer's booking of one worker, as the store keeps it (see `bookings.ts`). */
+export interface BookingRecord {
+  _id: string;
+  bookingStatus: string;
+  /** ISO-8601 date-time (UTC) of the booked visit. */
+  bookingDate: string;
+  /** Minutes. */
+  bookingDuration: number;
+  /** Whole rupees. */
+  bookingTotal: number;
+  /** The start code the customer holds: four digits. */
+  bookingOTP: string;
+  customerName: string;
+  customerId: string;
+  workerId: string;
+  workerName: string;
+  workerPhone: string;
+  address: BookingAddress;
+  rating: { stars: number; desc: string } | null;
+  /** Path of the invoice PDF below the uploads root, once there is one. */
+  invoice: string | null;
+  /** When the booking reached the worker: "most recent" means latest by this. */
+  createdAt: string;
+}
+
+/** A password-reset code issued for one e-mail address; it allows one reset until it expires. */
+export interface ResetCode {
+  code: string;
+  /** Milliseconds since the epoch, by the store's clock. */
+  expiresAt: number;
+}
+
 /** A random identifier shaped like a MongoDB ObjectId (24 hex digits), as the real backend's. */
 export function newObjectId(): string {
   return randomBytes(12).toString('hex');
@@ -62,6 +107,13 @@ export class DevStore {
   readonly sessions = new Map<string, string>();
   categories: Category[] = [];
   locations: Location[] = [];
+  readonly bookings = new Map<string, BookingRecord>();
+  /** E-mail address (exactly as the worker's) → the code issued last for it. */
+  readonly resetCodes = new Map<string, ResetCode>();
+  /** The mails "sent" by this instance. */
+  readonly outbox = new Outbox();
+  /** The clock of expiry times; tests may replace it. */
+  now: () => number = () => Date.now();
 
   addWorker(input: NewWorker): WorkerRecord {
     if (this.findWorkerByEmail(input.email)) {
@@ -95,5 +147,27 @@ export class DevStore {
 
   deleteSession(sessionKey: string): void {
     this.sessions.delete(sessionKey);
+  }
+
+  addBooking(booking: BookingRecord): BookingRecord {
+    if (this.bookings.has(booking._id)) throw new Error(`Booking id ${booking._id} is taken`);
+    this.bookings.set(booking._id, booking);
+    return booking;
+  }
+
+  getBooking(id: string): BookingRecord | undefined {
+    return this.bookings.get(id);
+  }
+
+  /** The worker's bookings in the order they reached the store. */
+  bookingsOfWorker(workerId: string): BookingRecord[] {
+    return [...this.bookings.values()].filter((booking) => booking.workerId === workerId);
+  }
+
+  /** Ends every session of one worker (after a password reset). */
+  deleteSessionsOf(workerId: string): void {
+    for (const [key, id] of this.sessions) {
+      if (id === workerId) this.sessions.delete(key);
+    }
   }
 }

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import path from 'node:path';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../dev-server/seed';
@@ -33,4 +33,43 @@ export async function signIn(page: Page, email = demo.email, password = demo.pas
   await page.getByPlaceholder('PASSWORD *').fill(password);
   await page.getByRole('button', { name: 'SIGN IN' }).click();
   await page.getByRole('button', { name: 'Booking History' }).waitFor();
+}
+
+// An address no other test uses, so that tests on the one shared server stay independent.
+export function freshEmail(prefix: string): string {
+  return `${prefix}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+// A worker made through the backend's own registration, for tests that must leave the demo
+// worker as it is.
+export async function registerWorkerByApi(
+  request: APIRequestContext,
+  email: string,
+  password: string,
+): Promise<void> {
+  const form = new FormData();
+  const fields: Record<string, string> = {
+    workingExperience: '1',
+    workingCity: 'Jaipur',
+    workingSpecialisation: 'Hair Cutting',
+    desc: 'Home haircuts for the whole family.',
+    hourlyRate: '300',
+    name: 'Imran Qureshi',
+    email,
+    phone: '9414012345',
+    password,
+    gender: 'male',
+  };
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  form.append('workingTags', "Men's Haircut");
+  const response = await request.post('/api/worker/register', { multipart: form });
+  if (response.status() !== 200) throw new Error(`registration failed: ${await response.text()}`);
+}
+
+// The code of the latest mail that the development backend "sent" to the address.
+export async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
+  const response = await request.get(`/dev/outbox?email=${encodeURIComponent(email)}`);
+  if (response.status() !== 200) throw new Error(`no mail for ${email}`);
+  const { data } = (await response.json()) as { data: { code: string } };
+  return data.code;
 }

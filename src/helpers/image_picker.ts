@@ -26,9 +26,12 @@ export async function getImageFromGallery(): Promise<PickedImage | null> {
   return firstImage(await ImagePicker.launchImageLibraryAsync(options));
 }
 
+export const CAMERA_REFUSED_TEXT = 'Allow camera access in the settings to take a photo.';
+
 export async function getImageFromCamera(): Promise<PickedImage | null> {
   const permission = await ImagePicker.requestCameraPermissionsAsync();
-  if (!permission.granted) return null;
+  // Unlike a cancelled picture, a refusal needs telling: nothing would happen on the tap.
+  if (!permission.granted) throw new Error(CAMERA_REFUSED_TEXT);
   return firstImage(
     await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back }),
   );

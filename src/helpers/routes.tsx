@@ -1,9 +1,30 @@
 import { useEffect, type ReactElement } from 'react';
 
+import { PERSONAL_DETAIL_KEYS } from '../models/registration_model';
 import { ErrorScreen } from '../screens/error';
+import { ForgotPasswordScreen } from '../screens/forgot_password';
 import { HomeScreen } from '../screens/home';
 import { LoginScreen } from '../screens/login';
+import { NewPasswordScreen } from '../screens/new_password';
+import { RegisterScreen } from '../screens/register';
+import { RegisterWorkScreen } from '../screens/register_work';
+import { LazyBookingScreen } from '../screens/tabs/booking_page';
+import { lazyPage } from './lazy_page';
 import { pageClosed } from './navigation';
+
+// The profile pages sit behind the home menu, so they load on first use.
+const ProfilePage = lazyPage(() =>
+  import('../screens/tabs/profile').then((module) => module.ProfileScreen),
+);
+const EditProfilePage = lazyPage(() =>
+  import('../screens/profile/edit_profile').then((module) => module.EditProfile),
+);
+const TermsConditionsPage = lazyPage(() =>
+  import('../screens/profile/terms_conditions').then((module) => module.TermsConditions),
+);
+const HelpSupportPage = lazyPage(() =>
+  import('../screens/profile/help_support').then((module) => module.HelpSupport),
+);
 
 export interface RouteSettings {
   name: string;
@@ -34,12 +55,50 @@ export function requireText(name: string, argument: unknown): string {
   return argument;
 }
 
+// A page that takes a map of texts needs every one of its keys, each holding a text.
+export function requireTextMap<K extends string>(
+  name: string,
+  argument: unknown,
+  keys: readonly K[],
+): Record<K, string> {
+  if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) {
+    throw new RouteArgumentError(`${name} needs a map of texts`);
+  }
+  const map = argument as Record<string, unknown>;
+  const texts = {} as Record<K, string>;
+  for (const key of keys) {
+    const value = map[key];
+    if (typeof value !== 'string') throw new RouteArgumentError(`${name} needs the text "${key}"`);
+    texts[key] = value;
+  }
+  return texts;
+}
+
 export const ERROR_SCREEN = 'ERROR';
 
 // Compared whole and case-sensitively, in this order; the first equal name wins.
 export const routeTable: readonly RouteRow[] = [
   { name: '/home', build: () => <HomeScreen /> },
   { name: '/login', build: () => <LoginScreen /> },
+  { name: '/register', build: () => <RegisterScreen /> },
+  {
+    name: '/registerWorkScreen',
+    build: (argument) => (
+      <RegisterWorkScreen
+        personalDetails={requireTextMap('/registerWorkScreen', argument, PERSONAL_DETAIL_KEYS)}
+      />
+    ),
+  },
+  { name: '/forgot-password', build: () => <ForgotPasswordScreen /> },
+  {
+    name: '/newPassword',
+    build: (argument) => <NewPasswordScreen email={requireText('/newPassword', argument)} />,
+  },
+  { name: '/profile', build: () => <ProfilePage /> },
+  { name: '/editProfile', build: () => <EditProfilePage /> },
+  { name: '/booking', build: () => <LazyBookingScreen /> },
+  { name: '/termsConditions', build: () => <TermsConditionsPage /> },
+  { name: '/helpSupport', build: () => <HelpSupportPage /> },
 ];
 
 export const RouteGenerator = {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { headerApiMap } from '../constants';
 import { renderApp } from '../testing/render_app';
@@ -42,9 +42,11 @@ describe('signing in', () => {
     expect(loginRequests()[0].body).toBe(
       JSON.stringify({ email: 'sunita@example.com ', password: 'password1' }),
     );
-    const workerRequest = server.seen.find((request) => request.path === '/api/worker');
-    await act(async () => undefined);
-    expect(workerRequest?.headers['x-access-token']).toBe('tok-123');
+    await waitFor(() =>
+      expect(
+        server.seen.find((request) => request.path === '/api/worker')?.headers['x-access-token'],
+      ).toBe('tok-123'),
+    );
     // Neither the password nor the token reaches the console.
     const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
     expect(logged).not.toMatch(/password1|tok-123/);

@@ -1,9 +1,18 @@
-import { successColor } from '../constants';
+import { headerApiMap, refusedColor, successColor } from '../constants';
 import { errorText, showSnack } from '../helpers/methods';
 import { pushNamed } from '../helpers/navigation';
+import { extensionOf, type PickedImage } from '../helpers/image_picker';
 import { writeToken } from '../helpers/token_storage';
+import { REGISTRATION_FIELDS, type RegistrationDetails } from '../models/registration_model';
 import { Worker } from '../models/worker_model';
-import { isJsonObject, messageOf, requestJson, type ApiAnswer } from './api_client';
+import {
+  isJsonObject,
+  messageOf,
+  requestJson,
+  requestMultipart,
+  type ApiAnswer,
+  type MultipartFile,
+} from './api_client';
 
 export interface WorkerProfileChanges {
   name?: string;
@@ -44,15 +53,62 @@ export async function handleTokenAnswer(answer: () => Promise<ApiAnswer>): Promi
   }
 }
 
-// Update calls never fail towards their caller: once an answer has arrived, whatever its
-// status, the fixed success text shows.
-async function sendUpdate(send: () => Promise<unknown>, successText: string): Promise<void> {
+// Update calls never fail towards their caller. Only a 200 shows the success text; a refusal
+// shows the server's message in red and an error its text. The result says whether it was done.
+async function sendUpdate(send: () => Promise<ApiAnswer>, successText: string): Promise<boolean> {
   try {
-    await send();
-    showSnack(successText, successColor);
+    const { status, body } = await send();
+    if (status === 200) {
+      showSnack(successText, successColor);
+      return true;
+    }
+    showSnack(messageOf(body) ?? REQUEST_FAILED_TEXT, refusedColor);
+    return false;
   } catch (error) {
     showSnack(errorText(error));
+    return false;
   }
+}
+
+// The picture goes up under the worker's id and the picked file's extension, as plain bytes.
+function profilePhoto(workerId: string, photo: PickedImage): MultipartFile {
+  const extension = extensionOf(photo.path);
+  if (extension === '') throw new Error('The picked file has no extension.');
+  return {
+    field: 'workerImage',
+    uri: photo.uri,
+    name: `${workerId}.${extension}`,
+    type: 'application/octet-stream',
+  };
+}
+
+export const REQUEST_FAILED_TEXT = 'Request Failed. Try again later.';
+
+export type AnswerValue = { success: Record<string, unknown> } | { failure: string };
+
+// How every caller of a value-or-message call reads its result: an object is a success,
+// a text is the server's refusal, anything else (absent included) the fixed failure text.
+export function sortAnswerValue(value: unknown): AnswerValue {
+  if (isJsonObject(value)) return { success: value };
+  if (typeof value === 'string') return { failure: value };
+  return { failure: REQUEST_FAILED_TEXT };
+}
+
+// Value-or-message calls: `data` on 200, else `message`; they show nothing themselves.
+async function requestValue(path: string, body: Record<string, string>): Promise<unknown> {
+  const { status, body: answer } = await requestJson({ method: 'POST', path, body });
+  if (!isJsonObject(answer)) return undefined;
+  return status === 200 ? answer.data : answer.message;
+}
+
+// The photo always goes up as image/jpeg, named after the worker's e-mail address.
+function registrationPhoto(email: string, photo: PickedImage): MultipartFile {
+  return {
+    field: 'workerImage',
+    uri: photo.uri,
+    name: `worker-${email}.${extensionOf(photo.path)}`,
+    type: 'image/jpeg',
+  };
 }
 
 export class WorkerService {
@@ -69,42 +125,75 @@ export class WorkerService {
     });
   }
 
+  async registerWorker(
+    details: RegistrationDetails,
+    photo: PickedImage | null,
+    chosenTags: readonly string[],
+  ): Promise<void> {
+    await handleTokenAnswer(() =>
+      requestMultipart({
+        path: '/worker/register',
+        fields: REGISTRATION_FIELDS.map((key) => [key, details[key]]),
+        files: photo ? [registrationPhoto(details.email, photo)] : [],
+        trailingFields: chosenTags.map((tag) => ['workingTags', tag]),
+      }),
+    );
+  }
+
+  async sendForgotEmail(email: string): Promise<unknown> {
+    return requestValue('/worker/sendForgotEmail', { email });
+  }
+
+  async forgotPassword(email: string, newPassword: string): Promise<unknown> {
+    return requestValue('/worker/forgotPassword', { email, newPassword });
+  }
+
   async getWorkerDetails(): Promise<Worker> {
     const { body } = await requestJson({ method: 'GET', path: '/worker' });
     if (!isJsonObject(body)) throw new Error('The worker answer is not an object.');
     return Worker.fromJson(body.data);
   }
 
-  async updateWorkerProfile(changes: WorkerProfileChanges): Promise<void> {
+  async updateWorkerProfile(changes: WorkerProfileChanges): Promise<boolean> {
     const body: Record<string, string> = {};
     for (const key of ['name', 'phone', 'image', 'gender'] as const) {
       const value = changes[key];
       if (value !== undefined) body[key] = value;
     }
-    await sendUpdate(
-      () =>
-        requestJson({
-          method: 'POST',
-          path: '/worker/update',
-          body,
-          dismissKeyboard: true,
-          readBody: false,
-        }),
+    return sendUpdate(
+      () => requestJson({ method: 'POST', path: '/worker/update', body, dismissKeyboard: true }),
       'Profile Updated Successfully.',
     );
   }
 
-  async updateWorkerSettings(settings: WorkerSettingsChanges): Promise<void> {
-    await sendUpdate(
+  async updateWorkerSettings(settings: WorkerSettingsChanges): Promise<boolean> {
+    return sendUpdate(
       () =>
         requestJson({
           method: 'POST',
           path: '/worker/update',
           body: { ...settings },
           dismissKeyboard: true,
-          readBody: false,
         }),
       'Settings Updated Successfully.',
     );
+  }
+
+  // True only when the server has stored the picture (status 200).
+  async updateWorkerProfilePicture(photo: PickedImage, workerId: string): Promise<boolean> {
+    return sendUpdate(
+      async () =>
+        requestMultipart({
+          path: '/worker/updateWorkerPicture',
+          fields: [],
+          files: [profilePhoto(workerId, photo)],
+          token: headerApiMap['x-access-token'],
+        }),
+      'Profile Updated Successfully.',
+    );
+  }
+
+  async resetPassword(newPassword: string, oldPassword: string): Promise<unknown> {
+    return requestValue('/worker/resetPassword', { oldPassword, newPassword });
   }
 }

@@ -21,6 +21,11 @@ export class LoopbackServer {
   private server: Server | null = null;
   origin = '';
 
+  // For servers that share the port, such as Socket.IO; null until started.
+  get httpServer(): Server | null {
+    return this.server;
+  }
+
   answer(method: string, path: string, status: number, body: unknown): void {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     this.answers.set(`${method} ${path}`, { status, body: text });

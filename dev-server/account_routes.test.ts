@@ -1,0 +1,379 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startDevServer, type RunningDevServer } from './main';
+import {
+  DUPLICATE_EMAIL_MESSAGE,
+  NO_RESET_CODE_MESSAGE,
+  NOT_AN_IMAGE_MESSAGE,
+  RESET_CODE_LIFETIME_MS,
+  UNKNOWN_EMAIL_MESSAGE,
+} from './routes/account_routes';
+import { DEMO_EMAIL } from './seed';
+
+const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', Accept: '*/*' };
+// A 1x1 PNG: the app sends it as image/jpeg, whatever the picture really is.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let tmp: string;
+let server: RunningDevServer;
+const logLines: string[] = [];
+let emailCounter = 0;
+
+beforeAll(async () => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'account-routes-test-'));
+  server = await startDevServer({
+    host: '127.0.0.1',
+    port: 0,
+    uploadsRoot: path.join(tmp, 'uploads'),
+    devMode: true,
+    log: (line) => logLines.push(line),
+  });
+});
+
+afterAll(async () => {
+  await server?.close();
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+const photoCount = () => {
+  const folder = path.join(tmp, 'uploads', 'workers');
+  return fs.existsSync(folder) ? fs.readdirSync(folder).length : 0;
+};
+
+const freshEmail = () => `asha.${++emailCounter}.${Date.now()}@example.com`;
+
+/** The ten text fields of a registration, in the order the app sends them. */
+function registrationFields(email: string, overrides: Record<string, string> = {}) {
+  return {
+    workingExperience: '3',
+    workingCity: 'Pune',
+    workingSpecialisation: 'Massage',
+    desc: 'Ayurvedic massage at home, six years of practice.',
+    hourlyRate: '450',
+    name: 'Asha Kulkarni',
+    email,
+    phone: '9822012345',
+    password: 'tulsi-leaf-88',
+    gender: 'female',
+    ...overrides,
+  };
+}
+
+interface RawPart {
+  name: string;
+  value: string | Buffer;
+  filename?: string;
+  contentType?: string;
+}
+
+// Hand-built so that each part's headers are exactly those that the phone app writes.
+function multipart(parts: RawPart[]): { body: Buffer; contentType: string } {
+  const boundary = '----worker-registration-7d9c';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"`;
+    if (part.filename !== undefined) head += `; filename="${part.filename}"`;
+    if (part.contentType !== undefined) head += `\r\nContent-Type: ${part.contentType}`;
+    chunks.push(Buffer.from(`${head}\r\n\r\n`), Buffer.from(part.value), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+function appParts(
+  fields: Record<string, string>,
+  tags: string[],
+  photo?: { bytes: Buffer; filename: string },
+): RawPart[] {
+  const parts: RawPart[] = Object.entries(fields).map(([name, value]) => ({ name, value }));
+  if (photo) {
+    parts.push({
+      name: 'workerImage',
+      value: photo.bytes,
+      filename: photo.filename,
+      contentType: 'image/jpeg',
+    });
+  }
+  for (const tag of tags) {
+    parts.push({ name: 'workingTags', value: tag, contentType: 'text/plain; charset=utf-8' });
+  }
+  return parts;
+}
+
+async function register(parts: RawPart[]) {
+  const { body, contentType } = multipart(parts);
+  const response = await fetch(`${server.origin}/api/worker/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': contentType, Accept: '*/*' },
+    body: new Uint8Array(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+async function postJson(apiPath: string, body: unknown) {
+  const response = await fetch(`${server.origin}/api${apiPath}`, {
+    method: 'POST',
+    headers: JSON_HEADERS,
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+async function workerOf(token: string) {
+  const response = await fetch(`${server.origin}/api/worker`, {
+    headers: { ...JSON_HEADERS, 'x-access-token': token },
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+const login = (email: string, password: string) => postJson('/worker/login', { email, password });
+
+describe('POST /worker/register', () => {
+  test('the app form with a photo and three tags gives a worker who can sign in', async () => {
+    const email = freshEmail();
+    const tags = ['Foot Reflexology', 'Swedish Massage', 'Ayurvedic Abhyanga'];
+    const answer = await register(
+      appParts(registrationFields(email), tags, { bytes: PNG, filename: `worker-${email}.png` }),
+    );
+    expect(answer).toEqual({ status: 200, body: { data: { token: expect.any(String) } } });
+
+    const { body } = await workerOf(answer.body.data.token);
+    const worker = body.data;
+    expect(worker).toMatchObject({
+      name: 'Asha Kulkarni',
+      email,
+      phone: '9822012345',
+      desc: 'Ayurvedic massage at home, six years of practice.',
+      workingCity: 'Pune',
+      workingExperience: 3,
+      workingSpecialisation: 'Massage',
+      workingTags: tags,
+      hourlyRate: 450,
+      gender: 'female',
+      ratings: [],
+    });
+    // The photo lives at the fixed address the profile screen builds too: no extension.
+    expect(worker.image).toBe(`${server.origin}/uploads/workers/worker--${worker._id}`);
+    const photo = await fetch(worker.image);
+    expect(photo.status).toBe(200);
+    expect(Buffer.from(await photo.arrayBuffer()).equals(PNG)).toBe(true);
+
+    expect((await login(email, 'tulsi-leaf-88')).status).toBe(200);
+  });
+
+  test('the browser form (tags without a content type) without a photo is stored as sent', async () => {
+    const email = freshEmail();
+    const form = new FormData();
+    for (const [name, value] of Object.entries(
+      registrationFields(email, { name: '  Ravi', hourlyRate: '0', gender: 'male' }),
+    )) {
+      form.append(name, value);
+    }
+    form.append('workingTags', 'Head & Shoulder');
+    const response = await fetch(`${server.origin}/api/worker/register`, {
+      method: 'POST',
+      body: form,
+    });
+    expect(response.status).toBe(200);
+    const { body } = await workerOf((await response.json()).data.token);
+    expect(body.data).toMatchObject({
+      name: '  Ravi',
+      hourlyRate: 0,
+      gender: 'male',
+      image: '',
+      workingTags: ['Head & Shoulder'],
+    });
+  });
+
+  const emailTaken = () => registrationFields(DEMO_EMAIL);
+  const fields = (overrides: Record<string, string>) => registrationFields(freshEmail(), overrides);
+  const withoutField = (name: string) => {
+    const all: Record<string, string> = fields({});
+    delete all[name];
+    return all;
+  };
+
+  test.each([
+    ['an e-mail that is taken', appParts(emailTaken(), ['Deep Tissue']), DUPLICATE_EMAIL_MESSAGE],
+    ['no tag', appParts(fields({}), []), 'Choose at least one tag.'],
+    ['a tag of another category', appParts(fields({}), ['Blow Dry']), /not a tag of Massage/],
+    ['a tag twice', appParts(fields({}), ['Deep Tissue', 'Deep Tissue']), /twice/],
+    ['no city', appParts(withoutField('workingCity'), ['Deep Tissue']), 'City is required.'],
+    ['an unknown city', appParts(fields({ workingCity: 'Atlantis' }), ['Deep Tissue']), /City/],
+    ['experience 4', appParts(fields({ workingExperience: '4' }), ['Deep Tissue']), /Experience/],
+    ['a rate with letters', appParts(fields({ hourlyRate: '4o0' }), ['Deep Tissue']), /rate/],
+    ['a blank description', appParts(fields({ desc: '   ' }), ['Deep Tissue']), /Description/],
+    ['a short password', appParts(fields({ password: '1234567' }), ['Deep Tissue']), /Password/],
+    ['another gender', appParts(fields({ gender: 'other' }), ['Deep Tissue']), /Gender/],
+    [
+      'a name sent twice',
+      [...appParts(fields({}), ['Deep Tissue']), { name: 'name', value: 'Mallory' }],
+      /twice/,
+    ],
+    [
+      'a photo that is not an image',
+      appParts(fields({}), ['Deep Tissue'], {
+        bytes: Buffer.from('<html><script>alert(1)</script></html>'),
+        filename: 'worker-x.jpg',
+      }),
+      NOT_AN_IMAGE_MESSAGE,
+    ],
+    [
+      'a second file',
+      [
+        ...appParts(fields({}), ['Deep Tissue'], { bytes: PNG, filename: 'a.png' }),
+        { name: 'workerImage', value: PNG, filename: 'b.png', contentType: 'image/jpeg' },
+      ],
+      /Unexpected file/,
+    ],
+  ])('%s is refused with a 400 and a message; nothing is stored', async (_case, parts, message) => {
+    const workersBefore = server.app.store.workers.size;
+    const photosBefore = photoCount();
+
+    const answer = await register(parts);
+
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toEqual(
+      typeof message === 'string' ? message : expect.stringMatching(message),
+    );
+    expect(server.app.store.workers.size).toBe(workersBefore);
+    expect(photoCount()).toBe(photosBefore);
+  });
+
+  test('a JSON body is refused with a message', async () => {
+    const answer = await postJson('/worker/register', registrationFields(freshEmail()));
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toMatch(/multipart/);
+  });
+});
+
+describe('password recovery', () => {
+  async function newWorker(password = 'first-pass-1') {
+    const email = freshEmail();
+    const answer = await register(
+      appParts(registrationFields(email, { password }), ['Aromatherapy']),
+    );
+    expect(answer.status).toBe(200);
+    return { email, token: answer.body.data.token as string };
+  }
+
+  test('a code is answered, mailed and never logged; the reset signs out the old sessions', async () => {
+    const { email, token } = await newWorker();
+    logLines.length = 0;
+
+    const sent = await postJson('/worker/sendForgotEmail', { email });
+    expect(sent).toEqual({
+      status: 200,
+      body: { data: { otp: expect.stringMatching(/^\d{6}$/) } },
+    });
+    const code: string = sent.body.data.otp;
+
+    const mail = await fetch(`${server.origin}/dev/outbox?email=${encodeURIComponent(email)}`);
+    expect(mail.status).toBe(200);
+    const { data } = await mail.json();
+    expect(data).toMatchObject({ to: email, code });
+    expect(data.text).toContain(code);
+
+    const reset = await postJson('/worker/forgotPassword', { email, newPassword: 'second-pass-2' });
+    expect(reset.status).toBe(200);
+    expect(reset.body.data).toEqual(expect.any(Object));
+
+    expect((await login(email, 'first-pass-1')).status).toBe(401);
+    expect((await login(email, 'second-pass-2')).status).toBe(200);
+    expect((await workerOf(token)).status).toBe(401);
+    for (const line of logLines) expect(line).not.toContain(code);
+    expect(logLines).toContain('GET /dev/outbox 200');
+  });
+
+  test('an unknown e-mail gets a 400 with a message and no mail', async () => {
+    const email = freshEmail();
+    expect(await postJson('/worker/sendForgotEmail', { email })).toEqual({
+      status: 400,
+      body: { message: UNKNOWN_EMAIL_MESSAGE },
+    });
+    const mail = await fetch(`${server.origin}/dev/outbox?email=${encodeURIComponent(email)}`);
+    expect(mail.status).toBe(404);
+  });
+
+  test.each([
+    ['no code was ever issued', async () => undefined],
+    [
+      'the code was used already',
+      async (email: string) => {
+        await postJson('/worker/sendForgotEmail', { email });
+        await postJson('/worker/forgotPassword', { email, newPassword: 'used-once-11' });
+      },
+    ],
+    [
+      'the code has expired',
+      async (email: string) => {
+        await postJson('/worker/sendForgotEmail', { email });
+        const issuedAt = Date.now();
+        server.app.store.now = () => issuedAt + RESET_CODE_LIFETIME_MS + 1;
+      },
+    ],
+  ])('a reset is refused when %s', async (_case, before) => {
+    const { email } = await newWorker('kept-pass-77');
+    try {
+      await before(email);
+      const answer = await postJson('/worker/forgotPassword', {
+        email,
+        newPassword: 'never-set-99',
+      });
+      expect(answer).toEqual({ status: 400, body: { message: NO_RESET_CODE_MESSAGE } });
+      expect((await login(email, 'never-set-99')).status).toBe(401);
+    } finally {
+      server.app.store.now = () => Date.now();
+    }
+  });
+
+  test('a new password under 8 characters is refused and the code stays usable', async () => {
+    const { email } = await newWorker();
+    await postJson('/worker/sendForgotEmail', { email });
+    expect((await postJson('/worker/forgotPassword', { email, newPassword: 'ab' })).status).toBe(
+      400,
+    );
+    expect(
+      (await postJson('/worker/forgotPassword', { email, newPassword: 'long-enough-1' })).status,
+    ).toBe(200);
+  });
+});
+
+describe('GET /dev/outbox', () => {
+  test('answers 400 without an e-mail and 404 for an address without mail', async () => {
+    expect((await fetch(`${server.origin}/dev/outbox`)).status).toBe(400);
+    const none = await fetch(`${server.origin}/dev/outbox?email=${DEMO_EMAIL}x`);
+    expect(none.status).toBe(404);
+    expect(await none.json()).toEqual({ message: expect.any(String) });
+  });
+
+  test('is a JSON 404 when the server does not run in development mode', async () => {
+    const webRoot = path.join(tmp, 'web');
+    fs.mkdirSync(webRoot, { recursive: true });
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html>');
+    const plain = await startDevServer({
+      host: '127.0.0.1',
+      port: 0,
+      webRoot,
+      uploadsRoot: path.join(tmp, 'plain-uploads'),
+      log: () => {},
+    });
+    try {
+      const sent = await fetch(`${plain.origin}/api/worker/sendForgotEmail`, {
+        method: 'POST',
+        headers: JSON_HEADERS,
+        body: JSON.stringify({ email: DEMO_EMAIL }),
+      });
+      expect(sent.status).toBe(200);
+      const mail = await fetch(`${plain.origin}/dev/outbox?email=${DEMO_EMAIL}`);
+      expect(mail.status).toBe(404);
+      expect(await mail.json()).toEqual({ message: 'Not found' });
+    } finally {
+      await plain.close();
+    }
+  });
+});

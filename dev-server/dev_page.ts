@@ -1,0 +1,127 @@
+/**
+ * The page at /dev: a person plays the customer of a live booking in a second browser tab, with
+ * the same control routes that the browser tests use.
+ */
+import { BOOKING_STATUSES } from './bookings';
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+export function devPage(defaultEmail: string): string {
+  const statusButtons = BOOKING_STATUSES.map(
+    (status) => `<button type="button" data-status="${status}">Announce ${status}</button>`,
+  ).join('\n        ');
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Customer side</title>
+    <style>
+      body { font-family: system-ui, sans-serif; margin: 24px; max-width: 720px; color: #222; }
+      h1 { color: #495c83; font-size: 22px; }
+      section { border: 1px solid #ddd; border-radius: 8px; padding: 12px 16px; margin: 16px 0; }
+      button { margin: 4px 4px 4px 0; padding: 6px 12px; }
+      input { padding: 6px; width: 280px; }
+      code, .code { font-family: ui-monospace, monospace; }
+      .code { font-size: 24px; letter-spacing: 4px; color: #495c83; }
+      #error { color: #d32f2f; }
+      li { margin: 4px 0; }
+    </style>
+  </head>
+  <body>
+    <h1>Customer side of live bookings</h1>
+    <p>Create a booking request for a worker, tell the worker its start code, and announce
+      changes as the customer would. The worker's announcements appear under Events.</p>
+    <section>
+      <label>Worker e-mail <input id="email" value="${escapeHtml(defaultEmail)}" /></label>
+      <div>
+        <button type="button" id="create">New booking request</button>
+        <button type="button" id="list">Show this worker's bookings</button>
+      </div>
+      <ul id="bookings"></ul>
+    </section>
+    <section id="current" hidden>
+      <p>Booking <code id="booking-id"></code>, customer <span id="customer"></span></p>
+      <p>Start code: <span class="code" id="otp"></span> &middot; status <b id="status"></b></p>
+      <div>
+        ${statusButtons}
+      </div>
+      <h2>Events</h2>
+      <button type="button" id="refresh">Refresh</button>
+      <ol id="events"></ol>
+    </section>
+    <p id="error" role="alert"></p>
+    <script>
+      const $ = (id) => document.getElementById(id);
+      let current = null;
+
+      async function call(method, path, body) {
+        const response = await fetch(path, {
+          method,
+          headers: body ? { 'Content-Type': 'application/json' } : {},
+          body: body ? JSON.stringify(body) : undefined,
+        });
+        const answer = await response.json();
+        if (response.status !== 200) throw new Error(answer.message || response.statusText);
+        return answer.data;
+      }
+
+      function show(booking) {
+        current = booking;
+        $('current').hidden = false;
+        $('booking-id').textContent = booking._id;
+        $('customer').textContent = booking.customerName;
+        $('otp').textContent = booking.bookingOTP;
+        $('status').textContent = booking.bookingStatus;
+        return refresh();
+      }
+
+      async function refresh() {
+        if (!current) return;
+        const events = await call('GET', '/dev/bookings/' + current._id + '/events');
+        $('events').replaceChildren(
+          ...events.map((received) => {
+            const item = document.createElement('li');
+            item.textContent = received.event + ': ' + JSON.stringify(received.data);
+            return item;
+          }),
+        );
+      }
+
+      function guarded(action) {
+        return () => {
+          $('error').textContent = '';
+          action().catch((error) => ($('error').textContent = error.message));
+        };
+      }
+
+      $('create').onclick = guarded(async () => {
+        show(await call('POST', '/dev/bookings', { email: $('email').value }));
+      });
+      $('list').onclick = guarded(async () => {
+        const query = new URLSearchParams({ email: $('email').value });
+        const bookings = await call('GET', '/dev/bookings?' + query);
+        $('bookings').replaceChildren(
+          ...bookings.map((booking) => {
+            const item = document.createElement('li');
+            const use = document.createElement('button');
+            use.textContent = 'Play this customer';
+            use.onclick = guarded(() => show(booking));
+            item.append(booking.customerName + ', ' + booking.bookingStatus + ', code ' + booking.bookingOTP + ' ', use);
+            return item;
+          }),
+        );
+      });
+      $('refresh').onclick = guarded(refresh);
+      for (const button of document.querySelectorAll('[data-status]')) {
+        button.onclick = guarded(async () => {
+          if (!current) return;
+          const path = '/dev/bookings/' + current._id + '/status';
+          await show(await call('POST', path, { bookingStatus: button.dataset.status }));
+        });
+      }
+    </script>
+  </body>
+</html>
+`;
+}

@@ -1,0 +1,212 @@
+/**
+ * The invoice of a completed booking: a one-page PDF written below the uploads root as
+ * "invoices/inv-<booking id>.pdf", whose path the booking then carries in `invoice`.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import PDFDocument from 'pdfkit';
+import type { BookingRecord, DevStore, WorkerRecord } from './store';
+
+export const INVOICES_FOLDER = 'invoices';
+
+/** The rupee sign needs a font that has it; pdfkit's built-in fonts do not. */
+const FONT_CANDIDATES: readonly { regular: string; bold: string }[] = [
+  // Debian's fonts-dejavu-core, which the project's machines carry.
+  {
+    regular: '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
+    bold: '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
+  },
+  // Debian's fonts-noto-core.
+  {
+    regular: '/usr/share/fonts/truetype/noto/NotoSans-Regular.ttf',
+    bold: '/usr/share/fonts/truetype/noto/NotoSans-Bold.ttf',
+  },
+  // The same DejaVu fonts where other distributions put them.
+  {
+    regular: '/usr/share/fonts/TTF/DejaVuSans.ttf',
+    bold: '/usr/share/fonts/TTF/DejaVuSans-Bold.ttf',
+  },
+  {
+    regular: '/usr/share/fonts/dejavu/DejaVuSans.ttf',
+    bold: '/usr/share/fonts/dejavu/DejaVuSans-Bold.ttf',
+  },
+];
+
+export interface InvoiceFonts {
+  regular: string;
+  bold: string;
+  /** How amounts are written: "₹" with a font that has it, else "Rs. ". */
+  currency: string;
+}
+
+let fonts: InvoiceFonts | undefined;
+
+/** The first installed font pair; without one the invoices fall back to Helvetica and "Rs. ". */
+export function invoiceFonts(): InvoiceFonts {
+  if (fonts) return fonts;
+  const found = FONT_CANDIDATES.find(
+    (pair) => fs.existsSync(pair.regular) && fs.existsSync(pair.bold),
+  );
+  if (found) {
+    fonts = { ...found, currency: '₹' };
+  } else {
+    console.warn(
+      'No font with the rupee sign was found (Debian: apt-get install fonts-dejavu-core); ' +
+        'invoices write "Rs." instead.',
+    );
+    fonts = { regular: 'Helvetica', bold: 'Helvetica-Bold', currency: 'Rs. ' };
+  }
+  return fonts;
+}
+
+/** The path of a booking's invoice below the uploads root. */
+export function invoicePathOf(bookingId: string): string {
+  // Ids come from the store; anything else must never name a path.
+  if (!/^[A-Za-z0-9_-]+$/.test(bookingId)) throw new Error(`Not a booking id: ${bookingId}`);
+  return `${INVOICES_FOLDER}/inv-${bookingId}.pdf`;
+}
+
+export function rupees(amount: number, currency = invoiceFonts().currency): string {
+  return `${currency}${amount.toLocaleString('en-IN')}`;
+}
+
+function hoursAndMinutes(minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
+}
+
+// Booking times are kept in UTC and the app shows their UTC clock time: so does the invoice.
+function dateText(iso: string): string {
+  const text = new Intl.DateTimeFormat('en-IN', {
+    timeZone: 'UTC',
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: true,
+  }).format(new Date(iso));
+  return `${text} UTC`;
+}
+
+export interface InvoiceParty {
+  name: string;
+  phone: string;
+  hourlyRate: number;
+}
+
+/** The invoice of one booking, as PDF bytes. */
+export function renderInvoice(
+  booking: BookingRecord,
+  worker: InvoiceParty,
+  issuedAt: Date,
+): Promise<Buffer> {
+  const { regular, bold } = invoiceFonts();
+  const doc = new PDFDocument({
+    size: 'A4',
+    margin: 56,
+    info: { Title: `Invoice inv-${booking._id}`, Author: worker.name },
+  });
+  const chunks: Buffer[] = [];
+  const done = new Promise<Buffer>((resolve, reject) => {
+    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+  });
+
+  const { address } = booking;
+  const left = doc.page.margins.left;
+  const width = doc.page.width - left - doc.page.margins.right;
+
+  doc.font(bold).fontSize(24).fillColor('#495C83').text('Invoice');
+  doc.moveDown(0.3);
+  doc.font(regular).fontSize(10).fillColor('#555555');
+  doc.text(`Invoice no. inv-${booking._id}`);
+  doc.text(`Issued ${dateText(issuedAt.toISOString())}`);
+  doc.moveDown(1.5);
+
+  const section = (title: string, lines: string[]) => {
+    doc.font(bold).fontSize(12).fillColor('black').text(title);
+    doc.font(regular).fontSize(11).fillColor('#333333');
+    for (const line of lines) doc.text(line);
+    doc.moveDown(1);
+  };
+  section('From', [worker.name, `Phone ${worker.phone}`]);
+  section('Billed to', [
+    booking.customerName,
+    address.line1,
+    address.line2,
+    `${address.city}, ${address.state} - ${address.pincode}`,
+  ]);
+
+  const rows: [string, string][] = [
+    ['Booking', booking._id],
+    ['Date of service', dateText(booking.bookingDate)],
+    ['Time worked', hoursAndMinutes(booking.bookingDuration)],
+    ['Hourly rate', `${rupees(worker.hourlyRate)} / hour`],
+  ];
+  doc.font(bold).fontSize(12).fillColor('black').text('Service');
+  doc.moveDown(0.3);
+  for (const [label, value] of rows) {
+    const y = doc.y;
+    doc.font(regular).fontSize(11).fillColor('#333333').text(label, left, y);
+    doc.text(value, left, y, { width, align: 'right' });
+    doc.moveDown(0.4);
+  }
+  doc.moveDown(0.5);
+  doc
+    .moveTo(left, doc.y)
+    .lineTo(left + width, doc.y)
+    .strokeColor('#BBBBBB')
+    .stroke();
+  doc.moveDown(0.6);
+  const y = doc.y;
+  doc.font(bold).fontSize(14).fillColor('black').text('Total', left, y);
+  doc.text(rupees(booking.bookingTotal), left, y, { width, align: 'right' });
+  doc.moveDown(2);
+  doc.font(regular).fontSize(9).fillColor('#777777').text('Paid in cash. Thank you!', left);
+
+  doc.end();
+  return done;
+}
+
+/**
+ * Writes the booking's invoice (replacing an earlier one) and sets `invoice` to its path. The
+ * booking's worker gives the name, phone and rate; without one, the booking's own copy is used.
+ */
+export async function issueInvoice(
+  uploadsRoot: string,
+  booking: BookingRecord,
+  worker: WorkerRecord | undefined,
+  issuedAt = new Date(),
+): Promise<void> {
+  const party: InvoiceParty = {
+    name: worker?.name ?? booking.workerName,
+    phone: worker?.phone ?? booking.workerPhone,
+    hourlyRate: worker?.hourlyRate ?? 0,
+  };
+  const relative = invoicePathOf(booking._id);
+  const file = path.join(uploadsRoot, relative);
+  await fs.promises.mkdir(path.dirname(file), { recursive: true });
+  await fs.promises.writeFile(file, await renderInvoice(booking, party, issuedAt));
+  booking.invoice = relative;
+}
+
+/**
+ * Called after any change of a booking's status: a booking that has just become "completed" gets
+ * its invoice. A failure is logged and leaves `invoice` empty: the completion itself stands.
+ */
+export async function invoiceOnCompletion(
+  uploadsRoot: string,
+  store: DevStore,
+  booking: BookingRecord,
+  statusBefore: string,
+): Promise<void> {
+  if (booking.bookingStatus !== 'completed' || statusBefore === 'completed') return;
+  try {
+    await issueInvoice(uploadsRoot, booking, store.getWorker(booking.workerId));
+  } catch (error) {
+    console.error(`The invoice of booking ${booking._id} could not be written:`, error);
+  }
+}

@@ -1,0 +1,147 @@
+/**
+ * The live booking channel: Socket.IO on the same port as the REST interface. A connection names
+ * its booking; the server relays the worker's announcements to the customer and the customer's
+ * to the worker, each as "receive-update-booking".
+ */
+import type { RequestListener } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import { Server, type Socket } from 'socket.io';
+import { isPlainObject } from './validation';
+import type { BookingRecord, DevStore } from './store';
+
+export const UPDATE_BOOKING_EVENT = 'update-booking';
+export const RECEIVE_UPDATE_BOOKING_EVENT = 'receive-update-booking';
+export const BOOKING_ID_KEY = 'bookingid';
+/** The handshake `auth.role` of the customer side (development mode only). */
+export const CUSTOMER_ROLE = 'customer';
+
+export const UNKNOWN_BOOKING_MESSAGE = 'This connection names no known booking.';
+export const CUSTOMER_REFUSED_MESSAGE = 'The customer side is not open to this connection.';
+
+/** The one argument of "update-booking" and "receive-update-booking". */
+export interface BookingAnnouncement {
+  senderId: string;
+  receiverId: string;
+  bookingStatus: string;
+}
+
+type Side = 'worker' | 'customer';
+
+interface ConnectionData {
+  bookingId: string;
+  side: Side;
+}
+
+export interface RealtimeOptions {
+  path: string;
+  devMode: boolean;
+}
+
+function firstText(value: unknown): string | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+/**
+ * Phones send the booking id as a handshake header; browsers cannot set WebSocket headers, so
+ * they send it in the handshake query. The header wins when both are present.
+ */
+export function bookingIdOf(socket: Socket): string | undefined {
+  return (
+    firstText(socket.handshake.headers[BOOKING_ID_KEY]) ??
+    firstText(socket.handshake.query[BOOKING_ID_KEY])
+  );
+}
+
+function readAnnouncement(value: unknown): BookingAnnouncement | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const { senderId, receiverId, bookingStatus } = value;
+  if (typeof senderId !== 'string' || typeof receiverId !== 'string') return undefined;
+  if (typeof bookingStatus !== 'string') return undefined;
+  return { senderId, receiverId, bookingStatus };
+}
+
+const roomOf = (side: Side, bookingId: string) => `${side}:${bookingId}`;
+
+/**
+ * An announcement is relayed only when it comes from the booking's own party, names the other
+ * party, and tells the status the store already holds: a change the server refused, or one made
+ * up by a stranger who knows a booking id, never reaches the other side.
+ */
+function isTrueAnnouncement(
+  booking: BookingRecord,
+  side: Side,
+  announcement: BookingAnnouncement,
+): boolean {
+  const [sender, receiver] =
+    side === 'worker'
+      ? [booking.workerId, booking.customerId]
+      : [booking.customerId, booking.workerId];
+  return (
+    announcement.senderId === sender &&
+    announcement.receiverId === receiver &&
+    announcement.bookingStatus === booking.bookingStatus
+  );
+}
+
+/** Attaches Socket.IO to the fastify instance's HTTP server; it closes with the instance. */
+export function attachRealtime(
+  app: FastifyInstance,
+  store: DevStore,
+  options: RealtimeOptions,
+): Server {
+  const httpServer = app.server;
+  // Only WebSocket upgrades go to Socket.IO: every plain request, long-polling ones under the
+  // socket path included, stays with fastify and its JSON 404.
+  const requestListeners = httpServer.listeners('request') as RequestListener[];
+  const io = new Server(httpServer, {
+    path: options.path,
+    transports: ['websocket'],
+    serveClient: false,
+  });
+  httpServer.removeAllListeners('request');
+  for (const listener of requestListeners) httpServer.on('request', listener);
+
+  io.use((socket, next) => {
+    const bookingId = bookingIdOf(socket);
+    const booking = bookingId === undefined ? undefined : store.getBooking(bookingId);
+    if (bookingId === undefined || booking === undefined) {
+      next(new Error(UNKNOWN_BOOKING_MESSAGE));
+      return;
+    }
+    const auth: unknown = socket.handshake.auth;
+    const claimsCustomer = isPlainObject(auth) && auth.role === CUSTOMER_ROLE;
+    if (claimsCustomer && (!options.devMode || auth.customerId !== booking.customerId)) {
+      next(new Error(CUSTOMER_REFUSED_MESSAGE));
+      return;
+    }
+    const data: ConnectionData = { bookingId, side: claimsCustomer ? 'customer' : 'worker' };
+    socket.data = data;
+    next();
+  });
+
+  io.on('connection', (socket) => {
+    const { bookingId, side } = socket.data as ConnectionData;
+    void socket.join(roomOf(side, bookingId));
+    socket.on(UPDATE_BOOKING_EVENT, (payload: unknown, ack?: unknown) => {
+      const booking = store.getBooking(bookingId);
+      const announcement = readAnnouncement(payload);
+      const relayed =
+        booking !== undefined &&
+        announcement !== undefined &&
+        isTrueAnnouncement(booking, side, announcement);
+      if (relayed) {
+        const otherSide: Side = side === 'worker' ? 'customer' : 'worker';
+        io.to(roomOf(otherSide, bookingId)).emit(RECEIVE_UPDATE_BOOKING_EVENT, announcement);
+      }
+      if (typeof ack === 'function') ack({ relayed });
+    });
+  });
+
+  // Open WebSockets would keep the HTTP server from closing.
+  app.addHook('preClose', async () => {
+    io.disconnectSockets(true);
+    io.engine.close();
+  });
+  return io;
+}

@@ -1,0 +1,157 @@
+import { expect, test, type FileChooser, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { apiPath, freshEmail, openSignIn, recordApiRequests, screenshot } from './support';
+
+// Any picture will do: the app's own illustration stands in for a portrait.
+const PHOTO = fs.readFileSync(path.join(__dirname, '..', 'assets', 'images', 'massage.png'));
+const PASSWORD = 'tulsi-leaf-88';
+
+async function fillPersonalDetails(page: Page, email: string) {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await page.getByPlaceholder('NAME *').fill('Asha Kulkarni');
+  await page.getByPlaceholder('PHONE NUMBER *').fill('9822012345');
+  await page.getByPlaceholder('EMAIL *').fill(email);
+  await page.getByPlaceholder('PASSWORD *').fill(PASSWORD);
+  await page.getByRole('radio', { name: 'Female' }).click();
+}
+
+async function openWorkProfile(page: Page, email: string) {
+  await fillPersonalDetails(page, email);
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(page.getByText('WORK SETTINGS')).toBeVisible();
+}
+
+// The library keeps a hidden copy of the chosen text beside the visible face.
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function choose(page: Page, face: string, entry: string) {
+  await shown(page, face).click();
+  await page.getByText(entry, { exact: true }).click();
+  // The closed face shows the choice instead of the prompt.
+  await expect(page.getByText(face, { exact: true })).toHaveCount(0);
+  await expect(shown(page, entry)).toBeVisible();
+}
+
+async function pickPhoto(page: Page, files: Parameters<FileChooser['setFiles']>[0]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose a photo' }).click();
+  await (await chooser).setFiles(files);
+}
+
+const tagRow = (page: Page, tag: string) => page.getByLabel(tag, { exact: true });
+const closeMenu = (page: Page) => page.mouse.click(195, 20);
+
+test.describe('registration', () => {
+  test('a new worker with a photo lands on the home menu and is stored with it', async ({
+    page,
+    request,
+  }) => {
+    const email = freshEmail('asha');
+    const requests = recordApiRequests(page);
+    await fillPersonalDetails(page, email);
+    await screenshot(page, 'register');
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+
+    await expect(page.getByText('YA', { exact: true })).toBeVisible();
+    await pickPhoto(page, { name: 'portrait.png', mimeType: 'image/png', buffer: PHOTO });
+    await expect(page.getByLabel('Your photo')).toBeVisible();
+    await page.getByPlaceholder('Hourly Rate').fill('450');
+    await choose(page, 'Pick work location', 'Pune');
+    await choose(page, 'Choose your expertise', 'Massage');
+    await choose(page, 'Pick experience range', '3-5 Years');
+
+    await page.getByText('Additional qualities', { exact: true }).click();
+    const search = page.getByPlaceholder('Search for a tag...');
+    // The search is exact: capitals count.
+    await search.fill('massage');
+    await expect(tagRow(page, 'Swedish Massage')).toHaveCount(0);
+    await search.fill('Massage');
+    await expect(tagRow(page, 'Swedish Massage')).toBeVisible();
+    await expect(tagRow(page, 'Prenatal Massage')).toBeVisible();
+    await expect(tagRow(page, 'Aromatherapy')).toHaveCount(0);
+    // Rows toggle while the menu stays open, in the order chosen.
+    await tagRow(page, 'Swedish Massage').click();
+    await search.fill('');
+    await tagRow(page, 'Foot Reflexology').click();
+    await tagRow(page, 'Aromatherapy').click();
+    await tagRow(page, 'Deep Tissue').click();
+    await tagRow(page, 'Deep Tissue').click();
+    await expect(page.getByTestId('tag-ticked')).toHaveCount(3);
+    await screenshot(page, 'register_work_tags');
+    await closeMenu(page);
+    await expect(search).toHaveCount(0);
+    // Reopened, the search starts empty again.
+    await page.getByText('Additional qualities', { exact: true }).click();
+    await expect(page.getByPlaceholder('Search for a tag...')).toHaveValue('');
+    await expect(tagRow(page, 'Head & Shoulder')).toBeVisible();
+    await closeMenu(page);
+
+    for (const tag of ['Swedish Massage', 'Foot Reflexology', 'Aromatherapy']) {
+      await expect(page.getByRole('button', { name: `Remove ${tag}` })).toBeVisible();
+    }
+    await page.getByPlaceholder('Tell us about yourself...').fill('Ayurvedic massage at home.');
+    await screenshot(page, 'register_work');
+    await page.getByRole('button', { name: 'Complete Profile' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'register_work_end');
+    await page.getByRole('button', { name: 'Complete Profile' }).click();
+
+    await expect(page.getByRole('button', { name: 'Booking History' })).toBeVisible();
+    const token = await page.evaluate(() => localStorage.getItem('AUTH_TOKEN'));
+    expect(token).toBeTruthy();
+    const registration = requests.find((seen) => apiPath(seen) === '/worker/register');
+    expect(registration?.headers()['x-access-token']).toBeUndefined();
+
+    const answer = await request.get('/api/worker', { headers: { 'x-access-token': token! } });
+    const worker = (await answer.json()).data;
+    expect(worker).toMatchObject({
+      email,
+      name: 'Asha Kulkarni',
+      gender: 'female',
+      workingCity: 'Pune',
+      workingSpecialisation: 'Massage',
+      workingExperience: 3,
+      hourlyRate: 450,
+      workingTags: ['Swedish Massage', 'Foot Reflexology', 'Aromatherapy'],
+    });
+    expect(new URL(worker.image).pathname).toBe(`/uploads/workers/worker--${worker._id}`);
+    const photo = await request.get(worker.image);
+    expect(photo.status()).toBe(200);
+    expect(Buffer.from(await photo.body()).equals(PHOTO)).toBe(true);
+  });
+
+  test('a missing tag is refused with "All inputs are required"; a cancelled pick clears the photo', async ({
+    page,
+  }) => {
+    const requests = recordApiRequests(page);
+    await openWorkProfile(page, freshEmail('ravi'));
+    await pickPhoto(page, { name: 'portrait.png', mimeType: 'image/png', buffer: PHOTO });
+    await expect(page.getByLabel('Your photo')).toBeVisible();
+    await pickPhoto(page, []);
+    await expect(page.getByText('YA', { exact: true })).toBeVisible();
+
+    await page.getByPlaceholder('Hourly Rate').fill('0');
+    await shown(page, 'Pick work location').click();
+    await screenshot(page, 'register_work_cities');
+    await page.getByText('Jaipur', { exact: true }).click();
+    await choose(page, 'Choose your expertise', 'Cleaning');
+    await choose(page, 'Pick experience range', '0-1 Years');
+    await page.getByText('Additional qualities', { exact: true }).click();
+    await tagRow(page, 'Deep Cleaning').click();
+    await closeMenu(page);
+    await page.getByPlaceholder('Tell us about yourself...').fill('Deep cleaning of flats.');
+
+    // Another specialisation empties the chosen tags and their chips.
+    await expect(page.getByRole('button', { name: 'Remove Deep Cleaning' })).toBeVisible();
+    await choose(page, 'Cleaning', 'Hair Cutting');
+    await expect(page.getByRole('button', { name: 'Remove Deep Cleaning' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Complete Profile' }).click();
+    await expect(page.getByText('All inputs are required')).toBeVisible();
+    expect(requests.filter((seen) => apiPath(seen) === '/worker/register')).toHaveLength(0);
+    await expect(page.getByRole('button', { name: 'Complete Profile' })).toBeVisible();
+  });
+});

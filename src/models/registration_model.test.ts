@@ -1,0 +1,68 @@
+import {
+  personalDetailsMap,
+  REGISTRATION_FIELDS,
+  registrationDetails,
+  type WorkChoices,
+} from './registration_model';
+
+const personal = personalDetailsMap(
+  '  Asha',
+  'asha@example.com',
+  '98220 12345',
+  'tulsi-88 ',
+  'female',
+);
+
+const complete: WorkChoices = {
+  experience: '3-5 Years',
+  city: 'Pune',
+  specialisation: 'Massage',
+  tags: ['Aromatherapy'],
+  desc: '  Six years of practice. ',
+  hourlyRate: ' 450 ',
+};
+
+describe('registrationDetails', () => {
+  test('gives the ten fields in their order: work choices trimmed, personal texts as typed', () => {
+    const details = registrationDetails(personal, complete);
+    expect(Object.keys(details ?? {})).toEqual([...REGISTRATION_FIELDS]);
+    expect(details).toEqual({
+      workingExperience: '3',
+      workingCity: 'Pune',
+      workingSpecialisation: 'Massage',
+      desc: 'Six years of practice.',
+      hourlyRate: '450',
+      name: '  Asha',
+      email: 'asha@example.com',
+      phone: '98220 12345',
+      password: 'tulsi-88 ',
+      gender: 'female',
+    });
+  });
+
+  test.each([
+    ['0-1 Years', '0'],
+    ['1-2 Years', '1'],
+    ['5+ Years', '5'],
+  ])('%s is sent as %p', (experience, code) => {
+    expect(registrationDetails(personal, { ...complete, experience })?.workingExperience).toBe(
+      code,
+    );
+  });
+
+  test('an hourly rate of 0 is accepted', () => {
+    expect(registrationDetails(personal, { ...complete, hourlyRate: '0' })?.hourlyRate).toBe('0');
+  });
+
+  test.each<[string, Partial<WorkChoices>]>([
+    ['no experience', { experience: null }],
+    ['no city', { city: null }],
+    ['no specialisation', { specialisation: null }],
+    ['no tag', { tags: [] }],
+    ['a description of only spaces', { desc: '    ' }],
+    ['an empty hourly rate', { hourlyRate: '' }],
+    ['an hourly rate of only spaces', { hourlyRate: '  ' }],
+  ])('%s is refused', (_case, change) => {
+    expect(registrationDetails(personal, { ...complete, ...change })).toBeNull();
+  });
+});

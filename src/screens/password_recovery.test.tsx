@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { refusedColor, successColor } from '../constants';
+import { navigationRef, pushNamed } from '../helpers/navigation';
+import { subscribeSnack } from '../helpers/snack_bus';
+import { workerJson } from '../models/worker_samples';
+import { secureValues } from '../testing/fake_secure_store';
+import { LoopbackServer } from '../testing/loopback_server';
+import { renderApp } from '../testing/render_app';
+
+const server = new LoopbackServer();
+const snacks: { text: string; color?: string }[] = [];
+let stopListening: () => void;
+
+beforeAll(async () => {
+  process.env.EXPO_PUBLIC_SERVER_ORIGIN = await server.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.seen.length = 0;
+  snacks.length = 0;
+  secureValues.clear();
+  stopListening = subscribeSnack(({ text, color }) => snacks.push({ text, color }));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  stopListening();
+  jest.restoreAllMocks();
+});
+
+const EMAIL = 'asha@example.com';
+const sent = (path: string) => server.seen.filter((seen) => seen.path === `/api/worker/${path}`);
+const lastSnack = () => snacks[snacks.length - 1];
+const type = (hint: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// Every tap of these pages ends with a message, once its request (if any) has been answered.
+const answered = () => waitFor(() => expect(snacks.length).toBeGreaterThan(0));
+
+async function askForCode(email: string) {
+  await renderApp('/forgot-password');
+  await type('Email ', email);
+  await tap('Send OTP');
+  await answered();
+}
+
+async function openNewPassword() {
+  await renderApp('/login');
+  await act(async () => void pushNamed('/newPassword', EMAIL));
+}
+
+describe('the recovery messages', () => {
+  test.each([
+    ['an e-mail of only spaces', undefined, '   ', 'Email cannot be empty', refusedColor],
+    [
+      'a refused e-mail',
+      [400, { message: 'No account found with this email.' }],
+      EMAIL,
+      'No account found with this email.',
+      refusedColor,
+    ],
+    ['a 500 without a message', [500, {}], EMAIL, 'Request Failed. Try again later.', refusedColor],
+    [
+      'a code that is not a text',
+      [200, { data: { otp: 482913 } }],
+      EMAIL,
+      'The answer holds no code.',
+      undefined,
+    ],
+    ['an answer that is not JSON', [502, '<html>Bad gateway</html>'], EMAIL, /JSON/, undefined],
+  ] as const)('"Send OTP" with %s', async (_case, answer, email, message, color) => {
+    if (answer) server.answer('POST', '/api/worker/sendForgotEmail', answer[0], answer[1]);
+
+    await askForCode(email);
+
+    expect(lastSnack().text).toMatch(message);
+    expect(lastSnack().color).toBe(color);
+    expect(sent('sendForgotEmail')).toHaveLength(answer ? 1 : 0);
+    // Still asking for the e-mail, and the button can be tapped again.
+    expect(screen.getByRole('button', { name: 'Send OTP' })).toBeTruthy();
+    expect(screen.queryByTestId('sw-button-progress')).toBeNull();
+  });
+
+  test.each([
+    ['nothing', '', 'Otp cannot be empty'],
+    ['only spaces', '   ', 'Otp cannot be empty'],
+    ['the code and a trailing space', '482913 ', 'Incorrect Otp'],
+    ['another code', '482914', 'Incorrect Otp'],
+  ])(
+    '"Submit" with %s is refused in red and the code can be typed again',
+    async (_case, code, message) => {
+      server.answer('POST', '/api/worker/sendForgotEmail', 200, { data: { otp: '482913' } });
+      await askForCode(EMAIL);
+
+      await type('OTP ', code);
+      await tap('Submit');
+
+      expect(lastSnack()).toEqual({ text: message, color: refusedColor });
+      expect(screen.getByPlaceholderText('OTP ')).toBeTruthy();
+    },
+  );
+
+  test.each([
+    [
+      'passwords that differ after trimming',
+      undefined,
+      ['fresh-pass-7', 'fresh-pass-8'],
+      "Passwords don't match.",
+      refusedColor,
+    ],
+    [
+      'a refused reset',
+      [400, { message: 'Please request a new code to reset your password.' }],
+      ['fresh-pass-7', 'fresh-pass-7'],
+      'Please request a new code to reset your password.',
+      refusedColor,
+    ],
+    [
+      'a 500 without a message',
+      [500, {}],
+      ['fresh-pass-7', 'fresh-pass-7'],
+      'Request Failed. Try again later.',
+      refusedColor,
+    ],
+    [
+      'an answer that is not JSON',
+      [502, 'Bad gateway'],
+      ['fresh-pass-7', 'fresh-pass-7'],
+      /JSON/,
+      undefined,
+    ],
+  ] as const)(
+    '"Reset Password" with %s',
+    async (_case, answer, [password, again], message, color) => {
+      if (answer) server.answer('POST', '/api/worker/forgotPassword', answer[0], answer[1]);
+      await openNewPassword();
+
+      await type('New Password ', password);
+      await type('Confirm Password ', again);
+      await tap('Reset Password');
+      await answered();
+
+      expect(lastSnack().text).toMatch(message);
+      expect(lastSnack().color).toBe(color);
+      expect(sent('forgotPassword')).toHaveLength(answer ? 1 : 0);
+      expect(sent('login')).toHaveLength(0);
+      expect(screen.queryByTestId('sw-button-progress')).toBeNull();
+    },
+  );
+
+  test('eight spaces and two letters are too short: the field says so and nothing is sent', async () => {
+    await openNewPassword();
+
+    await type('New Password ', '        ab');
+    await type('Confirm Password ', '        ab');
+    await tap('Reset Password');
+
+    expect(screen.getByText('*New Password is too Short')).toBeTruthy();
+    expect(sent('forgotPassword')).toHaveLength(0);
+  });
+});
+
+test('the whole road: trimmed e-mail, exact code, trimmed new password, then the home menu', async () => {
+  server.answer('POST', '/api/worker/sendForgotEmail', 200, { data: { otp: '482913' } });
+  server.answer('POST', '/api/worker/forgotPassword', 200, { data: { email: EMAIL } });
+  server.answer('POST', '/api/worker/login', 200, { data: { token: 'tok-after-reset' } });
+  server.answer('GET', '/api/worker', 200, { data: workerJson });
+
+  await askForCode(`  ${EMAIL} `);
+  expect(lastSnack()).toEqual({ text: 'Otp sent successfully to your email', color: successColor });
+  expect(screen.getByText('Enter the OTP sent to your account email address.')).toBeTruthy();
+  expect(screen.getByPlaceholderText('Email ').props.editable).toBe(false);
+
+  await type('OTP ', '482913');
+  await tap('Submit');
+  // Replaced: going back from the new password leads past the recovery page.
+  expect(navigationRef.getState()?.routes.map((route) => route.name)).toEqual(['/newPassword']);
+
+  await type('New Password ', ' fresh-pass-7 ');
+  await type('Confirm Password ', 'fresh-pass-7');
+  await tap('Reset Password');
+
+  expect(await screen.findByRole('button', { name: 'Booking History' })).toBeTruthy();
+  expect(snacks).toContainEqual({ text: 'Password Reset successful.', color: successColor });
+  expect(sent('sendForgotEmail')[0].body).toBe(JSON.stringify({ email: EMAIL }));
+  expect(sent('forgotPassword')[0].body).toBe(
+    JSON.stringify({ email: EMAIL, newPassword: 'fresh-pass-7' }),
+  );
+  expect(sent('login')[0].body).toBe(JSON.stringify({ email: EMAIL, password: 'fresh-pass-7' }));
+  expect(secureValues.get('AUTH_TOKEN')).toBe('tok-after-reset');
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { refusedColor, successColor } from '../../constants';
+import { goBack } from '../../helpers/navigation';
+import { workerJson } from '../../models/worker_samples';
+import { LoopbackServer } from '../../testing/loopback_server';
+import { endSession, openEditProfile } from '../../testing/profile_session';
+import { recordSnacks } from '../../testing/snack_log';
+
+const server = new LoopbackServer();
+let snacks: ReturnType<typeof recordSnacks>;
+const updates = () => server.seen.filter((request) => request.path === '/api/worker/update');
+const radio = (label: string) => screen.getByRole('radio', { name: label });
+
+beforeAll(async () => {
+  process.env.EXPO_PUBLIC_SERVER_ORIGIN = await server.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  endSession(server);
+  snacks = recordSnacks();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  snacks.stop();
+  jest.restoreAllMocks();
+});
+
+describe('the profile editor', () => {
+  test('opens with the worker filled in and the e-mail shown but not editable', async () => {
+    await openEditProfile(server, { name: 'ab cd', image: '' });
+    expect(screen.getByPlaceholderText('NAME *').props.value).toBe('ab cd');
+    expect(screen.getByPlaceholderText('PHONE NUMBER *').props.value).toBe('9876543210');
+    const email = screen.getByPlaceholderText('EMAIL *');
+    expect(email.props.value).toBe('sunita@example.com');
+    expect(email.props.editable).toBe(false);
+    expect(screen.getByText('AB')).toBeTruthy();
+    expect(radio('Female')).toBeChecked();
+  });
+
+  test('a gender of Male with a capital marks no choice and is sent back unchanged', async () => {
+    server.answer('POST', '/api/worker/update', 200, { data: {} });
+    await openEditProfile(server, { gender: 'Male' });
+    expect(radio('Male')).not.toBeChecked();
+    expect(radio('Female')).not.toBeChecked();
+
+    await fireEvent.changeText(screen.getByPlaceholderText('NAME *'), 'Sunita P');
+    await fireEvent.changeText(screen.getByPlaceholderText('EMAIL *'), 'other@example.com');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    // Name, phone and gender only: never the e-mail, never the photo.
+    expect(updates()[0].body).toBe('{"name":"Sunita P","phone":"9876543210","gender":"Male"}');
+  });
+
+  test('a chosen gender is sent, and the saved worker is shown after the reload', async () => {
+    server.answer('POST', '/api/worker/update', 200, { data: {} });
+    await openEditProfile(server);
+    await fireEvent.press(radio('Male'));
+    expect(radio('Male')).toBeChecked();
+    server.answer('GET', '/api/worker', 200, {
+      data: { ...workerJson, name: 'Ravi' },
+    });
+    await fireEvent.changeText(screen.getByPlaceholderText('NAME *'), 'Ravi');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+
+    await waitFor(() =>
+      expect(snacks.shown).toEqual([
+        { text: 'Profile Updated Successfully.', color: successColor },
+      ]),
+    );
+    expect(JSON.parse(updates()[0].body)).toEqual({
+      name: 'Ravi',
+      phone: '9876543210',
+      gender: 'male',
+    });
+    await act(async () => goBack());
+    expect(await screen.findByText('Ravi')).toBeTruthy();
+  });
+
+  test('an emptied name is sent as it stands and the refusal shows in red', async () => {
+    server.answer('POST', '/api/worker/update', 400, { message: 'Name is required.' });
+    await openEditProfile(server);
+    await fireEvent.changeText(screen.getByPlaceholderText('NAME *'), '');
+    expect(screen.getByText('*NAME *is Required')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+
+    await waitFor(() =>
+      expect(snacks.shown).toEqual([{ text: 'Name is required.', color: refusedColor }]),
+    );
+    expect(JSON.parse(updates()[0].body).name).toBe('');
+  });
+});

@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { themeColor } from '../../constants';
+import { useWatchedWorker } from '../../providers/worker_provider';
+import { GenderRadio } from '../../widgets/gender_radio';
+import { usePageSheets } from '../../widgets/sheets/bottom_sheet';
+import { changePasswordSheet } from '../../widgets/sheets/change_password_sheet';
+import { imagePickerSheet } from '../../widgets/sheets/image_picker_sheet';
+import { SwButton } from '../../widgets/sw_button';
+import { SwText } from '../../widgets/sw_text';
+import { SwTextField } from '../../widgets/sw_textfield';
+import { TitledPage } from '../../widgets/titled_page';
+import { SwForm, useFocusNode, useFormKey, useTextController } from '../../widgets/utils/form';
+import { WorkerAvatar } from '../../widgets/worker_avatar';
+
+export function EditProfile() {
+  const workers = useWatchedWorker();
+  const worker = workers.getWorker;
+  // The fields start from the worker as it is when the page opens; later reloads only
+  // change the photo.
+  const [opened] = useState(() => workers.getWorker);
+  const formKey = useFormKey();
+  const name = useTextController(opened.name);
+  const phone = useTextController(opened.phone);
+  const email = useTextController(opened.email);
+  const nameFocus = useFocusNode();
+  const phoneFocus = useFocusNode();
+  const emailFocus = useFocusNode();
+  const [gender, setGender] = useState(opened.gender);
+  const { context, sheet } = usePageSheets();
+
+  // Not validated first: an emptied field is sent as it stands, and the server's answer says
+  // whether it was taken. The e-mail address is never sent.
+  const save = () => {
+    void workers.updateWorker({ name: name.text, phone: phone.text, gender });
+  };
+
+  return (
+    <TitledPage title="Edit Profile" titleSpacing={24}>
+      <View style={styles.body}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change the profile photo"
+          onPress={() => imagePickerSheet(context)}
+          style={styles.photo}
+        >
+          <WorkerAvatar
+            name={worker.name}
+            image={worker.image}
+            size={120}
+            initialsSize={36}
+            revision={workers.getVersion()}
+          />
+        </Pressable>
+        <SwForm formKey={formKey}>
+          <SwTextField
+            controller={name}
+            hintText={'Name *'.toUpperCase()}
+            isPassword={false}
+            focusNode={nameFocus}
+            nextFocusNode={phoneFocus}
+            textInputAction="next"
+          />
+          <SwTextField
+            controller={phone}
+            hintText={'Phone Number *'.toUpperCase()}
+            isPassword={false}
+            focusNode={phoneFocus}
+            nextFocusNode={emailFocus}
+            textInputAction="next"
+          />
+          <SwTextField
+            controller={email}
+            hintText={'Email *'.toUpperCase()}
+            isPassword={false}
+            focusNode={emailFocus}
+            keyboardType="email-address"
+            enabled={false}
+          />
+        </SwForm>
+        <View>
+          <SwText text="Select Gender" fontSize={16} fontWeight="600" />
+          <GenderRadio value={gender} onChange={setGender} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change Password"
+          onPress={() => changePasswordSheet(context)}
+          style={styles.changePassword}
+        >
+          <SwText text="Change Password" fontSize={14} color={themeColor} />
+        </Pressable>
+        <SwButton text="Save Changes" isLoading={false} onTap={save} />
+      </View>
+      {sheet}
+    </TitledPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, gap: 16 },
+  photo: { alignSelf: 'center', marginBottom: 8 },
+  changePassword: { alignSelf: 'flex-end', paddingVertical: 4 },
+});

@@ -1,0 +1,99 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { themeColor } from '../constants';
+import { pushNamed, replaceNamed } from '../helpers/navigation';
+import { personalDetailsMap, type Gender } from '../models/registration_model';
+import { AccountPage, illustrations } from '../widgets/account_page';
+import { GenderRadio } from '../widgets/gender_radio';
+import { OrSeparator } from '../widgets/or_separator';
+import { SwButton } from '../widgets/sw_button';
+import { SwText } from '../widgets/sw_text';
+import { SwTextField } from '../widgets/sw_textfield';
+import { SwForm, useFocusNode, useFormKey, useTextController } from '../widgets/utils/form';
+
+// The first registration page: personal details, handed to the work profile page.
+export function RegisterScreen() {
+  const formKey = useFormKey();
+  const email = useTextController();
+  const password = useTextController();
+  const name = useTextController();
+  const phone = useTextController();
+  const emailFocus = useFocusNode();
+  const passwordFocus = useFocusNode();
+  const nameFocus = useFocusNode();
+  const phoneFocus = useFocusNode();
+  const [gender, setGender] = useState<Gender>('male');
+
+  const register = () => {
+    if (!formKey.validate()) return;
+    const details = personalDetailsMap(name.text, email.text, phone.text, password.text, gender);
+    void pushNamed('/registerWorkScreen', details);
+  };
+
+  return (
+    <AccountPage illustration={illustrations.massage}>
+      <SwForm formKey={formKey}>
+        <SwText text="REGISTER" fontSize={24} fontWeight="700" color={themeColor} />
+        <SwTextField
+          controller={name}
+          hintText="NAME *"
+          isPassword={false}
+          focusNode={nameFocus}
+          nextFocusNode={phoneFocus}
+          textInputAction="next"
+        />
+        <SwTextField
+          controller={phone}
+          hintText="PHONE NUMBER *"
+          isPassword={false}
+          focusNode={phoneFocus}
+          nextFocusNode={emailFocus}
+          textInputAction="next"
+        />
+        <SwTextField
+          controller={email}
+          hintText="EMAIL *"
+          isPassword={false}
+          focusNode={emailFocus}
+          nextFocusNode={passwordFocus}
+          keyboardType="email-address"
+          textInputAction="next"
+        />
+        <SwTextField
+          controller={password}
+          hintText="PASSWORD *"
+          isPassword
+          focusNode={passwordFocus}
+          textInputAction="done"
+        />
+        <View>
+          <SwText text="Select Gender" fontSize={15} color={themeColor} />
+          <GenderRadio value={gender} onChange={setGender} />
+        </View>
+        <SwButton text="REGISTER" onTap={register} isLoading={false} />
+        <OrSeparator />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="SIGN IN"
+          onPress={() => replaceNamed('/login')}
+          style={styles.signIn}
+        >
+          <MaterialIcons name="arrow-back" size={20} color={themeColor} />
+          <SwText text="SIGN IN" fontWeight="600" color={themeColor} />
+        </Pressable>
+      </SwForm>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  signIn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import { goBack, navigationRef } from '../helpers/navigation';
+import { requireTextMap, RouteArgumentError } from '../helpers/routes';
+import { PERSONAL_DETAIL_KEYS } from '../models/registration_model';
+import { subscribeSnack } from '../helpers/snack_bus';
+import { LoopbackServer } from '../testing/loopback_server';
+import { renderApp } from '../testing/render_app';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+const launchGallery = ImagePicker.launchImageLibraryAsync as jest.Mock;
+
+const server = new LoopbackServer();
+const snacks: { text: string; color?: string }[] = [];
+let stopListening: () => void;
+
+beforeAll(async () => {
+  process.env.EXPO_PUBLIC_SERVER_ORIGIN = await server.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.seen.length = 0;
+  snacks.length = 0;
+  stopListening = subscribeSnack(({ text, color }) => snacks.push({ text, color }));
+  server.answer('GET', '/api/categories', 200, {
+    data: [{ name: 'Massage', tags: ['Aromatherapy'] }],
+  });
+  server.answer('GET', '/api/locations', 200, { data: [{ name: 'Pune' }] });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  stopListening();
+  jest.restoreAllMocks();
+});
+
+const type = (hint: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const handedOver = () =>
+  (navigationRef.getCurrentRoute()?.params as { argument?: unknown } | undefined)?.argument;
+
+async function fillPersonalDetails(name: string, password: string) {
+  await type('NAME *', name);
+  await type('PHONE NUMBER *', '9822012345');
+  await type('EMAIL *', 'asha@example.com');
+  await type('PASSWORD *', password);
+}
+
+describe('the personal details', () => {
+  test('"REGISTER" hands the five texts as typed, with "male" unless another was chosen', async () => {
+    await renderApp('/register');
+    await fillPersonalDetails('  Asha ', 'tulsi-leaf-88');
+
+    await tap('REGISTER');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/registerWorkScreen');
+    const first = handedOver();
+    expect(Object.entries(first as object)).toEqual([
+      ['name', '  Asha '],
+      ['email', 'asha@example.com'],
+      ['phone', '9822012345'],
+      ['password', 'tulsi-leaf-88'],
+      ['gender', 'male'],
+    ]);
+
+    // Back on the filled page, changed texts and gender make a new hand-over.
+    await act(async () => goBack());
+    expect(screen.getByPlaceholderText('NAME *').props.value).toBe('  Asha ');
+    await type('NAME *', 'Asha K');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+    await tap('REGISTER');
+    expect(handedOver()).toEqual({ ...(first as object), name: 'Asha K', gender: 'female' });
+  });
+
+  test('a seven-character password stops at the field rule', async () => {
+    await renderApp('/register');
+    await fillPersonalDetails('Asha', '1234567');
+    await tap('REGISTER');
+    expect(screen.getByText('*PASSWORD *is too Short')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/register');
+  });
+
+  test('"SIGN IN" replaces the page by the sign-in page', async () => {
+    await renderApp('/register');
+    await tap('SIGN IN');
+    expect(navigationRef.getState()?.routes.map((route) => route.name)).toEqual(['/login']);
+  });
+});
+
+describe('the argument of the work profile page', () => {
+  const details = { name: 'A', email: 'a@b.in', phone: '1', password: '12345678', gender: 'male' };
+
+  test('keeps the five texts, in their order, and nothing else', () => {
+    const { gender, ...rest } = details;
+    // Given in another order and with a key too many.
+    const argument = { gender, extra: 'x', ...rest };
+    expect(
+      Object.entries(requireTextMap('/registerWorkScreen', argument, PERSONAL_DETAIL_KEYS)),
+    ).toEqual(Object.entries(details));
+  });
+
+  test.each([
+    ['a text', 'a@b.in'],
+    ['nothing', undefined],
+    ['a list', [details]],
+    ['a map without the gender', { ...details, gender: undefined }],
+    ['a map with a number', { ...details, phone: 9822012345 }],
+  ])('refuses %s', (_case, argument) => {
+    expect(() => requireTextMap('/registerWorkScreen', argument, PERSONAL_DETAIL_KEYS)).toThrow(
+      RouteArgumentError,
+    );
+  });
+});
+
+describe('the work profile', () => {
+  async function openWorkProfile() {
+    await renderApp('/register');
+    await fillPersonalDetails('Asha', 'tulsi-leaf-88');
+    await tap('REGISTER');
+  }
+
+  const catalogueRequests = () =>
+    server.seen.map((seen) => seen.path).filter((path) => !path.includes('register'));
+
+  test('loads the categories, then the cities', async () => {
+    await openWorkProfile();
+    await waitFor(() => expect(catalogueRequests()).toEqual(['/api/categories', '/api/locations']));
+  });
+
+  test('failed categories: the cities are not asked for, and nothing is shown', async () => {
+    server.answer('GET', '/api/categories', 500, '<html>down</html>');
+    await openWorkProfile();
+    await waitFor(() => expect(catalogueRequests()).toEqual(['/api/categories']));
+    await act(async () => undefined);
+    expect(catalogueRequests()).toEqual(['/api/categories']);
+    expect(snacks).toEqual([]);
+  });
+
+  test('"Complete Profile" without the choices says "All inputs are required" and sends nothing', async () => {
+    await openWorkProfile();
+    await type('Hourly Rate', '450');
+    await type('Tell us about yourself...', 'Six years of practice.');
+    await tap('Complete Profile');
+    expect(snacks).toEqual([{ text: 'All inputs are required', color: undefined }]);
+    expect(server.seen.some((seen) => seen.path === '/api/worker/register')).toBe(false);
+  });
+
+  test('the hourly rate lets only digits in', async () => {
+    await openWorkProfile();
+    await type('Hourly Rate', '4a5-0 ₹');
+    expect(screen.getByPlaceholderText('Hourly Rate').props.value).toBe('450');
+  });
+
+  test('picking a photo shows it; a cancelled pick afterwards brings "YA" back', async () => {
+    launchGallery
+      .mockResolvedValueOnce({
+        canceled: false,
+        assets: [{ uri: 'file:///photos/IMG_0042.png', fileName: 'IMG_0042.png' }],
+      })
+      .mockResolvedValueOnce({ canceled: true, assets: null });
+    // No catalogues: their late arrival would only redraw the page while the picker runs.
+    server.answer('GET', '/api/categories', 500, {});
+    await openWorkProfile();
+    expect(screen.getByText('YA')).toBeTruthy();
+
+    await tap('Choose a photo');
+    expect(await screen.findByLabelText('Your photo')).toBeTruthy();
+    expect(screen.queryByText('YA')).toBeNull();
+
+    await tap('Choose a photo');
+    expect(await screen.findByText('YA')).toBeTruthy();
+    expect(screen.queryByLabelText('Your photo')).toBeNull();
+  });
+
+  test('a gallery that fails shows its error', async () => {
+    launchGallery.mockRejectedValueOnce(new Error('No permission for the photo library.'));
+    server.answer('GET', '/api/categories', 500, {});
+    await openWorkProfile();
+    await tap('Choose a photo');
+    await waitFor(() =>
+      expect(snacks).toEqual([{ text: 'No permission for the photo library.', color: undefined }]),
+    );
+  });
+});

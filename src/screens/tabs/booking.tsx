@@ -1,0 +1,132 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { gradientColor, themeColor } from '../../constants';
+import { goBack } from '../../helpers/navigation';
+import type { Booking } from '../../models/booking_model';
+import { useWatchedBooking } from '../../providers/booking_provider';
+import { BookingDone } from '../../widgets/booking/booking_done';
+import { BookingSession } from '../../widgets/booking/booking_session';
+import { NoBooking } from '../../widgets/booking/no_booking';
+import { WaitingForPayment } from '../../widgets/booking/waiting_for_payment';
+import { SwButton } from '../../widgets/sw_button';
+import { SwText } from '../../widgets/sw_text';
+import { LiveBooking } from './live_booking';
+
+export const NO_BOOKING_TEXT = 'No upcoming bookings.';
+export const LOAD_FAILED_TEXT = 'The booking could not be loaded.';
+export const completedColor = '#00C853';
+
+export function pageColours(status: string): { background: string; ink: string } {
+  if (status === 'completed') return { background: completedColor, ink: 'white' };
+  if (status === 'requested') return { background: gradientColor, ink: 'white' };
+  return { background: 'white', ink: 'black' };
+}
+
+export function BookingScreen() {
+  const holder = useWatchedBooking();
+  const { height } = useWindowDimensions();
+  const [booking, setBooking] = useState<Booking | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const liveRef = useRef<LiveBooking | null>(null);
+
+  useEffect(() => {
+    const live = new LiveBooking(holder, {
+      showBooking: setBooking,
+      loaded: () => setIsLoading(false),
+      loadFailed: setLoadFailed,
+    });
+    liveRef.current = live;
+    void live.init();
+    return () => live.close();
+  }, [holder]);
+
+  const status = holder.status ?? '';
+  console.log(`booking status: ${status}`);
+  const colours = pageColours(status);
+  const shown = booking ?? holder.booking;
+  const boxHeight = Math.max(height - 200, 200);
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={[styles.centre, { height: boxHeight }]}>
+        <ActivityIndicator color={themeColor} size="large" accessibilityLabel="Loading" />
+        {loadFailed ? (
+          <View style={styles.retry}>
+            <SwText text={LOAD_FAILED_TEXT} fontSize={14} color="#616161" textAlign="center" />
+            <SwButton
+              text="Try Again"
+              onTap={() => liveRef.current?.retry()}
+              isLoading={false}
+              height={40}
+            />
+          </View>
+        ) : null}
+      </View>
+    );
+  } else if (!holder.booking || !shown) {
+    body = (
+      <View style={[styles.centre, { height: boxHeight }]}>
+        <SwText text={NO_BOOKING_TEXT} fontSize={16} color={colours.ink} textAlign="center" />
+      </View>
+    );
+  } else if (status === 'created') {
+    body = <NoBooking key={shown.id} booking={shown} />;
+  } else if (status === 'started') {
+    body = <BookingSession key={shown.id} booking={shown} />;
+  } else if (status === 'requested') {
+    body = <WaitingForPayment booking={shown} />;
+  } else {
+    body = <BookingDone booking={shown} />;
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: colours.background }]} testID="booking-page">
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={goBack}
+            hitSlop={8}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colours.ink} />
+          </Pressable>
+          <SwText
+            text={status === 'created' ? 'Next Booking' : 'Booking'}
+            fontSize={20}
+            color={colours.ink}
+          />
+        </View>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {body}
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    height: 56,
+  },
+  body: { flexGrow: 1, padding: 16 },
+  centre: { alignItems: 'center', justifyContent: 'center', gap: 24 },
+  retry: { alignSelf: 'stretch', gap: 16, paddingHorizontal: 24 },
+});

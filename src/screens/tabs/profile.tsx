@@ -1,0 +1,110 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { headerApiMap } from '../../constants';
+import { errorText, showSnack } from '../../helpers/methods';
+import { pushNamed, resetToNamed } from '../../helpers/navigation';
+import { clearToken } from '../../helpers/token_storage';
+import { useWatchedWorker } from '../../providers/worker_provider';
+import { SwText } from '../../widgets/sw_text';
+import { TitledPage } from '../../widgets/titled_page';
+import { WorkerAvatar } from '../../widgets/worker_avatar';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+// The stored token goes first, then the shared headers, so that no later request (another
+// worker's sign-in, a new registration) carries it; "/login" is then left as the only page.
+export async function signOut(): Promise<void> {
+  await clearToken();
+  delete headerApiMap['x-access-token'];
+  resetToNamed('/login');
+}
+
+const profileEntries: readonly { name: string; icon: IconName; open: () => Promise<void> }[] = [
+  { name: 'Work Settings', icon: 'settings', open: () => pushNamed('/editWorkSettings') },
+  { name: 'Help and Support', icon: 'info-outline', open: () => pushNamed('/helpSupport') },
+  { name: 'Terms and Conditions', icon: 'description', open: () => pushNamed('/termsConditions') },
+  { name: 'Logout', icon: 'person-remove', open: signOut },
+];
+
+export function ProfileScreen() {
+  const workers = useWatchedWorker();
+  const worker = workers.getWorker;
+  const { width } = useWindowDimensions();
+
+  const openEntry = (open: () => Promise<void>) => {
+    open().catch((error: unknown) => showSnack(errorText(error)));
+  };
+
+  return (
+    <TitledPage title="Profile">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Edit Profile"
+        onPress={() => void pushNamed('/editProfile')}
+        style={styles.card}
+      >
+        <WorkerAvatar
+          name={worker.name}
+          image={worker.image}
+          size={80}
+          initialsSize={26}
+          revision={workers.getVersion()}
+        />
+        <View style={[styles.details, { width: width - 110 }]}>
+          <View style={styles.nameRow}>
+            <View style={styles.name}>
+              <SwText text={worker.name} fontSize={18} numberOfLines={1} />
+            </View>
+            <MaterialIcons name="arrow-forward-ios" size={16} color="black" style={styles.arrow} />
+          </View>
+          <View style={styles.email}>
+            <SwText text={worker.email} fontSize={13} numberOfLines={1} />
+          </View>
+          <SwText text={worker.phone} fontSize={13} numberOfLines={1} />
+        </View>
+      </Pressable>
+      {profileEntries.map((entry) => (
+        <Pressable
+          key={entry.name}
+          accessibilityRole="button"
+          accessibilityLabel={entry.name}
+          onPress={() => openEntry(entry.open)}
+          style={({ pressed }) => [styles.entry, { opacity: pressed ? 0.6 : 1 }]}
+        >
+          <MaterialIcons name={entry.icon} size={30} color="black" />
+          <View style={styles.entryName}>
+            <SwText text={entry.name} />
+          </View>
+          <MaterialIcons name="arrow-forward-ios" size={16} color="black" />
+        </Pressable>
+      ))}
+    </TitledPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginVertical: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 25,
+    backgroundColor: '#ECEFF1',
+    borderRadius: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  details: { paddingRight: 14 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  name: { flex: 1 },
+  arrow: { marginRight: 5 },
+  email: { marginVertical: 7 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  entryName: { flex: 1 },
+});

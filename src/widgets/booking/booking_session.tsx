@@ -1,0 +1,109 @@
+import WheelPicker from '@quidone/react-native-wheel-picker';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { themeColor } from '../../constants';
+import { errorText, showSnack } from '../../helpers/methods';
+import type { Booking } from '../../models/booking_model';
+import {
+  amountText,
+  HOUR_CHOICES,
+  MINUTE_CHOICES,
+  paymentAmount,
+  paymentRequest,
+} from '../../models/payment_request';
+import { useWatchedBooking } from '../../providers/booking_provider';
+import { useWatchedWorker } from '../../providers/worker_provider';
+import { BookingService } from '../../services/booking_service';
+import { SwButton } from '../sw_button';
+import { SwText } from '../sw_text';
+import { BookingCard } from './booking_card';
+
+const hourItems = HOUR_CHOICES.map((value) => ({ value, label: String(value) }));
+const minuteItems = MINUTE_CHOICES.map((value) => ({ value, label: String(value) }));
+
+// The running session: the worker sets the time worked and asks for payment at the hourly rate.
+export function BookingSession({ booking }: { booking: Booking }) {
+  const holder = useWatchedBooking();
+  const { hourlyRate } = useWatchedWorker().getWorker;
+  const [hours, setHours] = useState(0);
+  const [minutes, setMinutes] = useState(0);
+  const amount = paymentAmount(hourlyRate, hours, minutes);
+
+  // No loading state: every tap that finds an amount sends a request.
+  const requestPayment = async () => {
+    if (amount === 0) return;
+    const { bookingTotal, bookingDuration } = paymentRequest(hourlyRate, hours, minutes);
+    try {
+      const requested = await new BookingService().updateBooking(
+        booking.id,
+        'requested',
+        booking.workerId,
+        booking.customerId,
+        holder.socket,
+        bookingTotal,
+        bookingDuration,
+      );
+      if (!requested) return;
+      holder.setBooking(requested);
+      holder.paymentRequest();
+    } catch (error) {
+      showSnack(errorText(error));
+    }
+  };
+
+  return (
+    <View style={styles.column}>
+      <BookingCard booking={booking} large />
+      <View style={styles.time}>
+        <SwText text="Total work time:" fontSize={16} />
+        <View style={styles.wheels}>
+          <WheelPicker
+            testID="hours-wheel"
+            data={hourItems}
+            value={hours}
+            onValueChanged={({ item }) => setHours(item.value)}
+            itemHeight={ITEM_HEIGHT}
+            visibleItemCount={3}
+            width={30}
+            enableScrollByTapOnItem
+            itemTextStyle={styles.wheelText}
+          />
+          <SwText text="Hrs." fontSize={14} />
+          <WheelPicker
+            testID="minutes-wheel"
+            data={minuteItems}
+            value={minutes}
+            onValueChanged={({ item }) => setMinutes(item.value)}
+            itemHeight={ITEM_HEIGHT}
+            visibleItemCount={3}
+            width={30}
+            enableScrollByTapOnItem
+            itemTextStyle={styles.wheelText}
+          />
+          <SwText text="Mins" fontSize={14} />
+        </View>
+      </View>
+      <SwButton
+        text={`Request ₹${amountText(amount)}`}
+        onTap={() => void requestPayment()}
+        isLoading={false}
+      />
+    </View>
+  );
+}
+
+const ITEM_HEIGHT = 36;
+
+const styles = StyleSheet.create({
+  column: { gap: 20 },
+  time: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  wheels: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  wheelText: { fontSize: 18, color: themeColor },
+});

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { refusedColor, themeColor } from '../../constants';
+import { errorText, showSnack } from '../../helpers/methods';
+import type { Booking } from '../../models/booking_model';
+import { useWatchedBooking } from '../../providers/booking_provider';
+import { BookingService } from '../../services/booking_service';
+import { useRejectDialog } from '../dialogs/reject_dialog';
+import { SwButton } from '../sw_button';
+import { SwText } from '../sw_text';
+import { CodeBoxes } from '../utils/code_boxes';
+import { BookingCard } from './booking_card';
+
+export const START_CODE_LENGTH = 4;
+export const CODE_MISSING_TEXT = '*Please enter OTP to start the booking';
+export const CODE_WRONG_TEXT = '*Incorrect OTP. Please enter correct OTP to start';
+
+// The booking request: the worker starts it with the customer's code, or rejects it.
+export function NoBooking({ booking }: { booking: Booking }) {
+  const holder = useWatchedBooking();
+  const [rejectDialog, rejectDialogElement] = useRejectDialog();
+  const [enteredCode, setEnteredCode] = useState('');
+  const [message, setMessage] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+
+  // The code is checked here against the booking; the server is told only the new status.
+  const startBooking = async () => {
+    if (enteredCode.length !== START_CODE_LENGTH) {
+      setMessage(CODE_MISSING_TEXT);
+      return;
+    }
+    if (enteredCode !== booking.bookingOTP) {
+      setMessage(CODE_WRONG_TEXT);
+      return;
+    }
+    setMessage('');
+    setIsLoading(true);
+    try {
+      const started = await new BookingService().updateBooking(
+        booking.id,
+        'started',
+        booking.workerId,
+        booking.customerId,
+        holder.socket,
+      );
+      if (started) {
+        holder.setBooking(started);
+        holder.startBooking();
+        return;
+      }
+    } catch (error) {
+      showSnack(errorText(error));
+    }
+    setIsLoading(false);
+  };
+
+  return (
+    <BookingCard booking={booking}>
+      <Divider />
+      <SwText
+        text="Enter OTP from customer to start"
+        fontSize={14}
+        color="#616161"
+        textAlign="center"
+      />
+      <CodeBoxes length={START_CODE_LENGTH} onChanged={setEnteredCode} label="OTP digit" />
+      {message ? <SwText text={message} fontSize={12} color={refusedColor} /> : null}
+      <SwButton
+        text="Start Booking"
+        onTap={() => void startBooking()}
+        isLoading={isLoading}
+        height={40}
+      />
+      <Divider />
+      <View style={styles.actions}>
+        <SwText text="Contact" fontSize={14} fontWeight="500" color={themeColor} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Reject"
+          onPress={() => void rejectDialog(booking)}
+          hitSlop={8}
+        >
+          <SwText text="Reject" fontSize={14} fontWeight="500" color={refusedColor} />
+        </Pressable>
+      </View>
+      {rejectDialogElement}
+    </BookingCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
+});

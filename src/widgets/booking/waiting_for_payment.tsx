@@ -1,0 +1,57 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { errorText, showSnack } from '../../helpers/methods';
+import type { Booking } from '../../models/booking_model';
+import { useWatchedBooking } from '../../providers/booking_provider';
+import { BookingService } from '../../services/booking_service';
+import { SwButton } from '../sw_button';
+import { SwText } from '../sw_text';
+
+// The payment request is out; the worker confirms the cash once the customer has paid.
+export function WaitingForPayment({ booking }: { booking: Booking }) {
+  const holder = useWatchedBooking();
+  // The holder has the server's booking with the requested total; the given one may be older.
+  const total = holder.booking?.bookingTotal ?? booking.bookingTotal;
+
+  // Every tap sends a request; a refused one changes nothing.
+  const collectCash = async () => {
+    try {
+      const completed = await new BookingService().updateBooking(
+        booking.id,
+        'completed',
+        booking.workerId,
+        booking.customerId,
+        holder.socket,
+      );
+      if (!completed) return;
+      holder.setBooking(completed);
+      holder.completeBooking();
+    } catch (error) {
+      showSnack(errorText(error));
+    }
+  };
+
+  return (
+    <View style={styles.column}>
+      <ActivityIndicator color="white" size="large" />
+      <SwText
+        text={`Booking Id: ${booking.id}\n\nWaiting for Payment ₹${total} from ${booking.customerName}`}
+        fontSize={18}
+        color="white"
+        textAlign="center"
+        height={1.5}
+      />
+      <SwButton
+        text="Collect Cash"
+        onTap={() => void collectCash()}
+        isLoading={false}
+        color="rgba(255, 255, 255, 0.35)"
+        textColor="black"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', paddingTop: 40, gap: 32 },
+});

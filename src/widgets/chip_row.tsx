@@ -1,0 +1,40 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import { primarySwatch, themeColor } from '../constants';
+
+export interface ChipRowProps {
+  tags: readonly string[];
+  onRemove: (tag: string) => void;
+}
+
+// The chosen tags, in their order, each with a delete mark; no room is taken without tags.
+export function ChipRow({ tags, onRemove }: ChipRowProps) {
+  if (tags.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {tags.map((tag) => (
+        <Chip
+          key={tag}
+          onClose={() => onRemove(tag)}
+          closeIconAccessibilityLabel={`Remove ${tag}`}
+          style={styles.chip}
+          textStyle={styles.text}
+          selectedColor={themeColor}
+        >
+          {tag}
+        </Chip>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingVertical: 4 },
+  chip: { backgroundColor: primarySwatch[50] },
+  text: { fontSize: 13, letterSpacing: 0.5 },
+});

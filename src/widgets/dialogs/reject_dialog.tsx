@@ -1,0 +1,110 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { refusedColor } from '../../constants';
+import { errorText, showSnack } from '../../helpers/methods';
+import type { Booking } from '../../models/booking_model';
+import { useBookingProvider } from '../../providers/booking_provider';
+import { BookingService } from '../../services/booking_service';
+import { SwText } from '../sw_text';
+
+interface OpenDialog {
+  booking: Booking;
+  settle: (result: Booking | null) => void;
+}
+
+export type RejectDialog = (booking: Booking) => Promise<Booking | null>;
+
+// The confirmation of a rejection, for any screen: the screen places the returned element in its
+// tree and calls `rejectDialog(booking)`, which completes once the dialog closes, with the
+// rejected booking as the server returned it, or none.
+export function useRejectDialog(): [RejectDialog, ReactElement] {
+  const holder = useBookingProvider();
+  const [open, setOpen] = useState<OpenDialog | null>(null);
+
+  const rejectDialog = useCallback<RejectDialog>(
+    (booking) => new Promise((settle) => setOpen({ booking, settle })),
+    [],
+  );
+
+  const close = (dialog: OpenDialog, result: Booking | null) => {
+    dialog.settle(result);
+    setOpen(null);
+  };
+
+  // A refused rejection keeps the dialog open, so the worker can try again or close it.
+  const reject = async (dialog: OpenDialog) => {
+    const { booking } = dialog;
+    try {
+      const rejected = await new BookingService().updateBooking(
+        booking.id,
+        'rejected',
+        booking.workerId,
+        booking.customerId,
+        holder.socket,
+      );
+      if (!rejected) return;
+      holder.setBooking(null);
+      holder.resetBooking();
+      close(dialog, rejected);
+    } catch (error) {
+      showSnack(errorText(error));
+    }
+  };
+
+  const element = (
+    <Portal>
+      <Dialog
+        visible={open !== null}
+        onDismiss={() => open && close(open, null)}
+        style={styles.dialog}
+        testID="reject-dialog"
+      >
+        <View style={styles.body}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => open && close(open, null)}
+            hitSlop={8}
+            style={styles.close}
+          >
+            <MaterialIcons name="close" size={22} color="#616161" />
+          </Pressable>
+          <SwText text="Are you Sure?" fontSize={21} fontWeight="500" />
+          <SwText
+            text="Reject actions cannot be reversed. Do you wish to reject the booking?"
+            fontSize={15}
+            color="#616161"
+            height={1.2}
+          />
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Reject"
+              onPress={() => open && void reject(open)}
+              style={({ pressed }) => [styles.reject, { opacity: pressed ? 0.85 : 1 }]}
+            >
+              <SwText text="Reject" fontSize={15} color="white" />
+            </Pressable>
+          </View>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+  return [rejectDialog, element];
+}
+
+const styles = StyleSheet.create({
+  dialog: { width: 340, height: 195, alignSelf: 'center', borderRadius: 16 },
+  body: { flex: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16, gap: 12 },
+  close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end' },
+  reject: {
+    backgroundColor: refusedColor,
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+});

@@ -1,0 +1,31 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet } from 'react-native';
+
+import { appGradient } from '../constants';
+
+const logo = require('../../assets/images/logo.png');
+
+// The gradient banner at the top of the help and terms pages, with the logo in its own colours.
+export function LogoBanner() {
+  return (
+    <LinearGradient
+      colors={appGradient.colors}
+      start={appGradient.start}
+      end={appGradient.end}
+      style={styles.banner}
+    >
+      <Image
+        source={logo}
+        resizeMode="contain"
+        style={styles.logo}
+        accessibilityRole="image"
+        accessibilityLabel="logo"
+      />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { height: 160, padding: 20, marginBottom: 20, justifyContent: 'center' },
+  logo: { width: '100%', height: '100%' },
+});

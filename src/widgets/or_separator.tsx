@@ -1,0 +1,19 @@
+import { StyleSheet, View } from 'react-native';
+
+import { SwText } from './sw_text';
+
+// A short line, "OR", a short line: between an account page's button and its link.
+export function OrSeparator() {
+  return (
+    <View style={styles.separator}>
+      <View style={styles.line} />
+      <SwText text="   OR   " fontSize={14} color="#757575" />
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  line: { width: 48, height: 1, backgroundColor: '#BDBDBD' },
+});

@@ -1,0 +1,49 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { themeColor } from '../constants';
+import { SwText } from './sw_text';
+
+export interface PhotoCircleProps {
+  // The picked picture, or null for the placeholder letters.
+  uri: string | null;
+  onTap: () => void;
+}
+
+// A circle in the theme colour: the picture cropped to fill it, or "YA" without one.
+export function PhotoCircle({ uri, onTap }: PhotoCircleProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Choose a photo"
+      onPress={onTap}
+      style={styles.circle}
+    >
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={styles.photo}
+          resizeMode="cover"
+          accessibilityLabel="Your photo"
+        />
+      ) : (
+        <SwText text="YA" fontSize={32} fontWeight="700" color="white" />
+      )}
+    </Pressable>
+  );
+}
+
+const SIZE = 100;
+
+const styles = StyleSheet.create({
+  circle: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    alignSelf: 'center',
+  },
+  photo: { width: SIZE, height: SIZE },
+});

@@ -1,0 +1,92 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { SwText } from '../sw_text';
+import { keyboardBehavior } from '../utils/keyboard_behavior';
+
+// What a page hands to the functions that open a sheet over it.
+export interface PageContext {
+  // Shows the sheet built by `build` in place of any other; `close` closes only that sheet.
+  openSheet(build: (close: () => void) => ReactElement): void;
+}
+
+interface OpenSheet {
+  id: number;
+  element: ReactElement;
+}
+
+// The page's sheet slot: the page renders `sheet` and passes `context` on.
+export function usePageSheets(): { context: PageContext; sheet: ReactNode } {
+  const [open, setOpen] = useState<OpenSheet | null>(null);
+  const nextId = useRef(1);
+  const context = useMemo<PageContext>(
+    () => ({
+      openSheet(build) {
+        const id = nextId.current++;
+        const close = () => setOpen((current) => (current?.id === id ? null : current));
+        // A new key each time, so every opening starts from a fresh state.
+        setOpen({ id, element: <View key={id}>{build(close)}</View> });
+      },
+    }),
+    [],
+  );
+  return { context, sheet: open?.element ?? null };
+}
+
+export interface BottomSheetProps {
+  title: string;
+  height: number;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+// A modal panel with rounded top corners at the bottom of the screen, lifted above the
+// keyboard. A tap outside it, the close icon and the back button close it.
+export function BottomSheet({ title, height, onClose, children }: BottomSheetProps) {
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.screen} behavior={keyboardBehavior}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityLabel="Close the sheet"
+          testID="sheet-backdrop"
+        />
+        <View style={[styles.panel, { height }]} accessibilityViewIsModal>
+          <View style={styles.header}>
+            <SwText text={title} fontSize={18} fontWeight="600" />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              hitSlop={12}
+            >
+              <MaterialIcons name="close" size={24} color="black" />
+            </Pressable>
+          </View>
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  panel: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 20,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+});

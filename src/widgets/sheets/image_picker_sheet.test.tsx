@@ -1,0 +1,151 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import { refusedColor, successColor } from '../../constants';
+import { CAMERA_REFUSED_TEXT } from '../../helpers/image_picker';
+import { workerJson } from '../../models/worker_samples';
+import { LoopbackServer } from '../../testing/loopback_server';
+import { endSession, openEditProfile } from '../../testing/profile_session';
+import { recordSnacks } from '../../testing/snack_log';
+
+// The device's pickers; the upload reads the picked data URL as a browser would.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  CameraType: { back: 'back', front: 'front' },
+  PermissionStatus: { DENIED: 'denied', GRANTED: 'granted' },
+}));
+jest.mock('../../helpers/form_file', () => jest.requireActual('../../helpers/form_file.web'));
+
+const server = new LoopbackServer();
+const PNG_DATA_URL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);
+const camera = jest.mocked(ImagePicker.launchCameraAsync);
+let snacks: ReturnType<typeof recordSnacks>;
+
+const picked = (fileName: string): ImagePicker.ImagePickerResult => ({
+  canceled: false,
+  assets: [{ uri: PNG_DATA_URL, fileName, width: 1, height: 1 }],
+});
+const posts = () =>
+  server.seen
+    .filter((request) => request.method === 'POST')
+    .map((request) => [request.path, request.path.endsWith('/update') ? request.body : '(file)']);
+const tileNames = () =>
+  ['Camera', 'Gallery', 'Remove'].filter((name) => screen.queryByRole('button', { name }));
+const photoUrl = () => `${server.origin}/uploads/workers/worker--w1`;
+
+async function openSheet(worker: object = {}) {
+  await openEditProfile(server, worker);
+  await fireEvent.press(screen.getByRole('button', { name: 'Change the profile photo' }));
+  await screen.findByText('Profile Picture');
+}
+
+beforeAll(async () => {
+  process.env.EXPO_PUBLIC_SERVER_ORIGIN = await server.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  endSession(server);
+  snacks = recordSnacks();
+  gallery.mockReset();
+  camera.mockReset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  snacks.stop();
+  jest.restoreAllMocks();
+});
+
+test.each([
+  ['without a photo', ['Camera', 'Gallery'], ''],
+  ['with a photo', ['Camera', 'Gallery', 'Remove'], 'https://x.in/uploads/workers/worker--w1'],
+])('%s the sheet offers %j', async (_case, tiles, image) => {
+  await openSheet({ image });
+  expect(tileNames()).toEqual(tiles);
+});
+
+describe('a picture from the gallery', () => {
+  test('after a stored upload the record gets the fixed address without extension', async () => {
+    server.answer('POST', '/api/worker/updateWorkerPicture', 200, { data: {} });
+    server.answer('POST', '/api/worker/update', 200, { data: {} });
+    gallery.mockResolvedValue(picked('photo.png'));
+    await openSheet();
+    server.answer('GET', '/api/worker', 200, { data: { ...workerJson, image: photoUrl() } });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+
+    await waitFor(() => expect(screen.queryByText('Profile Picture')).toBeNull());
+    expect(posts()).toEqual([
+      ['/api/worker/updateWorkerPicture', '(file)'],
+      ['/api/worker/update', JSON.stringify({ image: photoUrl() })],
+    ]);
+    const upload = server.seen.find((request) => request.path.endsWith('/updateWorkerPicture'));
+    expect(upload?.body).toContain('filename="w1.png"');
+    expect(snacks.shown).toEqual([
+      { text: 'Profile Updated Successfully.', color: successColor },
+      { text: 'Profile Updated Successfully.', color: successColor },
+    ]);
+    // The reload that the record update starts puts the photo in place of the initials.
+    expect(await screen.findByLabelText('Profile photo')).toBeTruthy();
+    expect(screen.queryByText('SU')).toBeNull();
+  });
+
+  test('a refused upload leaves the record as it was and shows why', async () => {
+    server.answer('POST', '/api/worker/updateWorkerPicture', 413, { message: 'File too large' });
+    gallery.mockResolvedValue(picked('photo.jpg'));
+    await openSheet();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+
+    await waitFor(() => expect(screen.queryByText('Profile Picture')).toBeNull());
+    expect(posts()).toEqual([['/api/worker/updateWorkerPicture', '(file)']]);
+    expect(snacks.shown).toEqual([{ text: 'File too large', color: refusedColor }]);
+    expect(screen.getByText('SU')).toBeTruthy();
+  });
+});
+
+test('a cancelled camera sends nothing and leaves the sheet open', async () => {
+  camera.mockResolvedValue({ canceled: true, assets: null });
+  await openSheet();
+  await fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+
+  await waitFor(() => expect(camera).toHaveBeenCalledTimes(1));
+  expect(camera).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'back', quality: 1 }));
+  expect(posts()).toEqual([]);
+  expect(screen.getByText('Profile Picture')).toBeTruthy();
+});
+
+test('a refused camera permission closes the sheet, says so and sends nothing', async () => {
+  jest.mocked(ImagePicker.requestCameraPermissionsAsync).mockResolvedValueOnce({
+    granted: false,
+    status: ImagePicker.PermissionStatus.DENIED,
+    expires: 'never',
+    canAskAgain: false,
+  });
+  await openSheet();
+  await fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+
+  await waitFor(() =>
+    expect(snacks.shown).toEqual([{ text: CAMERA_REFUSED_TEXT, color: undefined }]),
+  );
+  expect(camera).not.toHaveBeenCalled();
+  expect(posts()).toEqual([]);
+  expect(screen.queryByText('Profile Picture')).toBeNull();
+});
+
+test('Remove clears the photo, reloads the worker and then offers no Remove', async () => {
+  server.answer('POST', '/api/worker/update', 200, { data: {} });
+  await openSheet({ image: photoUrl() });
+  server.answer('GET', '/api/worker', 200, { data: { ...workerJson, image: '' } });
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+
+  await waitFor(() => expect(screen.queryByText('Profile Picture')).toBeNull());
+  expect(posts()).toEqual([['/api/worker/update', '{"image":""}']]);
+  expect(screen.getByText('SU')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Change the profile photo' }));
+  expect(tileNames()).toEqual(['Camera', 'Gallery']);
+});

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { border, themeColor } from '../../constants';
+import { SwText } from '../sw_text';
+import type { TextController } from './form';
+
+export interface WorkTextFieldProps {
+  controller: TextController;
+  hintText: string;
+  // Shown after the text, such as the rupee sign.
+  suffix?: string;
+  // Lets only the digits 0 to 9 in, typed or pasted.
+  digitsOnly?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  // Grows up to this many lines; one line when absent.
+  maxLines?: number;
+}
+
+const LINE_HEIGHT = 20;
+
+// The plain fields of the work pages: no messages of their own, the page checks them at once.
+export function WorkTextField({
+  controller,
+  hintText,
+  suffix,
+  digitsOnly = false,
+  keyboardType = 'default',
+  maxLines,
+}: WorkTextFieldProps) {
+  const [text, setText] = useState(controller.text);
+
+  useEffect(() => controller.listen(setText), [controller]);
+
+  const onChangeText = (value: string) => {
+    controller.setText(digitsOnly ? value.replace(/[^0-9]/g, '') : value);
+  };
+
+  return (
+    <View style={[border, styles.field]}>
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={hintText}
+        placeholderTextColor={themeColor}
+        accessibilityLabel={hintText}
+        keyboardType={keyboardType}
+        multiline={maxLines !== undefined}
+        numberOfLines={maxLines}
+        autoCorrect={false}
+        cursorColor={themeColor}
+        selectionColor={themeColor}
+        style={[
+          styles.input,
+          maxLines === undefined ? null : { maxHeight: LINE_HEIGHT * maxLines + 24 },
+        ]}
+      />
+      {suffix ? <SwText text={suffix} fontSize={16} color={themeColor} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    backgroundColor: 'white',
+    paddingHorizontal: 12,
+    minHeight: 46,
+  },
+  input: {
+    flex: 1,
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    paddingVertical: 12,
+    color: 'black',
+    textAlignVertical: 'top',
+  },
+});
