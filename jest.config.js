@@ -17,6 +17,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/dev-server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // pdfkit's font modules are ES modules only, which Jest cannot require: under test the
+      // server uses pdfkit's own one-file build of the same code.
+      moduleNameMapper: { '^pdfkit$': '<rootDir>/node_modules/pdfkit/js/pdfkit.standalone.js' },
     },
   ],
 };

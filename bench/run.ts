@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import zlib from 'node:zlib';
 
 import { formatBookingDate } from '../src/models/booking_display';
+import { completedBookings, upcomingBookings } from '../src/models/booking_filters';
 import { Booking } from '../src/models/booking_model';
 import { bookingJson } from '../src/models/booking_samples';
 
@@ -61,4 +62,20 @@ measure(
   () => void json.map((item) => Booking.fromJson(item)),
 );
 measure(`format ${HISTORY_SIZE} booking dates`, 20, () => void parsed.map(formatBookingDate));
+// The history's two tabs over a long history of mixed statuses, around the three-hour window.
+const statuses = ['created', 'started', 'requested', 'completed', 'rejected', 'cancelled'];
+const mixed = Array.from({ length: HISTORY_SIZE }, (_, index) =>
+  Booking.fromJson(
+    bookingJson({
+      _id: `${(index * 7919) % HISTORY_SIZE}`.padStart(6, '0'),
+      bookingStatus: statuses[index % statuses.length],
+      bookingDate: new Date(Date.now() + (index - HISTORY_SIZE / 2) * 600_000).toISOString(),
+    }),
+  ),
+);
+measure(`history tabs of ${HISTORY_SIZE} bookings`, 50, () => {
+  const now = Date.now();
+  upcomingBookings(mixed, now);
+  completedBookings(mixed, now);
+});
 bundleSizes();

@@ -207,6 +207,8 @@ describe('POST /api/updateBooking/:id', () => {
         bookingStatus: status,
         bookingTotal: total,
         bookingDuration: duration,
+        // The completion brings the invoice.
+        invoice: status === 'completed' ? `invoices/inv-${booking._id}.pdf` : null,
       });
     }
   });

@@ -9,32 +9,25 @@ import type { BookingRecord, DevStore, WorkerRecord } from './store';
 
 export const INVOICES_FOLDER = 'invoices';
 
-/** The rupee sign needs a font that has it; pdfkit's built-in fonts do not. */
+/**
+ * The rupee sign needs a font that has it; pdfkit's built-in fonts do not. DejaVu Sans comes
+ * with the project's own packages, so every machine draws the sign the same way.
+ */
+const FONT_FOLDER = path.join(
+  path.dirname(require.resolve('dejavu-fonts-ttf/package.json')),
+  'ttf',
+);
 const FONT_CANDIDATES: readonly { regular: string; bold: string }[] = [
-  // Debian's fonts-dejavu-core, which the project's machines carry.
   {
-    regular: '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
-    bold: '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
-  },
-  // Debian's fonts-noto-core.
-  {
-    regular: '/usr/share/fonts/truetype/noto/NotoSans-Regular.ttf',
-    bold: '/usr/share/fonts/truetype/noto/NotoSans-Bold.ttf',
-  },
-  // The same DejaVu fonts where other distributions put them.
-  {
-    regular: '/usr/share/fonts/TTF/DejaVuSans.ttf',
-    bold: '/usr/share/fonts/TTF/DejaVuSans-Bold.ttf',
-  },
-  {
-    regular: '/usr/share/fonts/dejavu/DejaVuSans.ttf',
-    bold: '/usr/share/fonts/dejavu/DejaVuSans-Bold.ttf',
+    regular: path.join(FONT_FOLDER, 'DejaVuSans.ttf'),
+    bold: path.join(FONT_FOLDER, 'DejaVuSans-Bold.ttf'),
   },
 ];
 
 export interface InvoiceFonts {
-  regular: string;
-  bold: string;
+  /** Font file contents, or the name of a built-in font. */
+  regular: Buffer | string;
+  bold: Buffer | string;
   /** How amounts are written: "₹" with a font that has it, else "Rs. ". */
   currency: string;
 }
@@ -48,11 +41,11 @@ export function invoiceFonts(): InvoiceFonts {
     (pair) => fs.existsSync(pair.regular) && fs.existsSync(pair.bold),
   );
   if (found) {
-    fonts = { ...found, currency: '₹' };
+    const read = (file: string) => fs.readFileSync(file);
+    fonts = { regular: read(found.regular), bold: read(found.bold), currency: '₹' };
   } else {
     console.warn(
-      'No font with the rupee sign was found (Debian: apt-get install fonts-dejavu-core); ' +
-        'invoices write "Rs." instead.',
+      'No font with the rupee sign was found (run npm ci); invoices write "Rs." instead.',
     );
     fonts = { regular: 'Helvetica', bold: 'Helvetica-Bold', currency: 'Rs. ' };
   }

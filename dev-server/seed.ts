@@ -3,6 +3,7 @@
  * the demo worker's bookings.
  * Every server instance starts from a copy of these (see `seedStore`).
  */
+import { issueInvoice } from './invoices';
 import { hashPassword } from './passwords';
 import type { BookingStatus } from './bookings';
 import type {
@@ -268,6 +269,10 @@ export const DEMO_BOOKINGS: readonly SeedBooking[] = [
   { _id: '665f1c0a9b3e4d2a7c5e4008', status: 'started', customer: 7, visitAt: -1, createdAt: -3 * DAY, bookingDuration: 120 },
   { _id: '665f1c0a9b3e4d2a7c5e4009', status: 'created', customer: 8, visitAt: 26, createdAt: -10, bookingDuration: 120 },
   { _id: '665f1c0a9b3e4d2a7c5e4010', status: 'created', customer: 9, visitAt: 3 * DAY + 2, createdAt: -2, bookingDuration: 60 },
+  // Either side of the history's three-hour window: booked two hours ago, still upcoming for
+  // about an hour; booked five hours ago and never started, so expired.
+  { _id: '665f1c0a9b3e4d2a7c5e4011', status: 'created', customer: 2, visitAt: -2, createdAt: -30, bookingDuration: 90 },
+  { _id: '665f1c0a9b3e4d2a7c5e4012', status: 'created', customer: 5, visitAt: -5, createdAt: -2 * DAY, bookingDuration: 60 },
 ];
 
 const hoursFrom = (start: Date, hours: number) => {
@@ -309,6 +314,8 @@ export function seedBookings(
 
 export interface SeedOptions {
   demoPassword?: string;
+  /** Where the invoices of the completed seed bookings are written; none without it. */
+  uploadsRoot?: string;
   /** The server's start, from which the seed's booking dates are counted. Default: now. */
   startedAt?: Date;
 }
@@ -320,4 +327,21 @@ export async function seedStore(store: DevStore, options: SeedOptions = {}): Pro
   const passwordHash = await hashPassword(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
   const demo = store.addWorker({ ...(structuredClone(DEMO_WORKER) as NewWorker), passwordHash });
   seedBookings(store, demo, DEMO_BOOKINGS, options.startedAt ?? new Date());
+  if (options.uploadsRoot !== undefined) await seedInvoices(store, demo, options.uploadsRoot);
+}
+
+/**
+ * Every completed booking of the worker gets its invoice, issued at the end of the visit. One
+ * that cannot be written is logged and left without: the server still starts.
+ */
+async function seedInvoices(store: DevStore, worker: WorkerRecord, uploadsRoot: string) {
+  for (const booking of store.bookingsOfWorker(worker._id)) {
+    if (booking.bookingStatus !== 'completed') continue;
+    const end = Date.parse(booking.bookingDate) + booking.bookingDuration * 60_000;
+    try {
+      await issueInvoice(uploadsRoot, booking, worker, new Date(end));
+    } catch (error) {
+      console.error(`The invoice of seed booking ${booking._id} could not be written:`, error);
+    }
+  }
 }

@@ -54,10 +54,13 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('button', { name: 'Invoices' })).toBeVisible({ timeout: 8_000 });
   });
 
-  test('a page that does not exist yet shows the error page', async ({ page }) => {
+  test('each tile opens its page on top, and back returns to the menu', async ({ page }) => {
     await signIn(page);
-    await page.getByRole('button', { name: 'Invoices' }).click();
-    await expect(page.getByText('Page not found')).toBeVisible();
-    await expect(page.getByText('ERROR')).toBeVisible();
+    for (const tile of ['Booking', 'Booking History', 'My Profile', 'Invoices']) {
+      await page.getByRole('button', { name: tile, exact: true }).click();
+      await expect(page.getByRole('button', { name: 'My Profile', exact: true })).toBeHidden();
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await expect(page.getByRole('button', { name: 'My Profile', exact: true })).toBeVisible();
+    }
   });
 });

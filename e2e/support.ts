@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import os from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../dev-server/seed';
@@ -73,3 +74,23 @@ export async function mailedCode(request: APIRequestContext, email: string): Pro
   const { data } = (await response.json()) as { data: { code: string } };
   return data.code;
 }
+
+// The folder the backend under test keeps its uploads in, as playwright.config.ts sets it.
+export function uploadsFolder(): string {
+  return path.join(os.tmpdir(), `e2e-uploads-${process.env.E2E_PORT || '6971'}`);
+}
+
+// The one-choice menus keep a hidden copy of the chosen text beside the visible face.
+export const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+// Opens the menu whose face reads `face`, picks `entry` and waits for the face to show it.
+export async function chooseFromMenu(page: Page, face: string, entry: string): Promise<void> {
+  await shownText(page, face).click();
+  await page.getByText(entry, { exact: true }).last().click();
+  await expect(shownText(page, entry)).toBeVisible();
+}
+
+// A row of the open tag menu, and a tap outside it that closes the menu.
+export const tagMenuRow = (page: Page, tag: string) => page.getByLabel(tag, { exact: true });
+export const closeTagMenu = (page: Page) => page.mouse.click(195, 20);

@@ -19,11 +19,24 @@ const ProfilePage = lazyPage(() =>
 const EditProfilePage = lazyPage(() =>
   import('../screens/profile/edit_profile').then((module) => module.EditProfile),
 );
+const EditWorkSettingsPage = lazyPage(() =>
+  import('../screens/profile/edit_work_settings').then((module) => module.EditWorkSettings),
+);
 const TermsConditionsPage = lazyPage(() =>
   import('../screens/profile/terms_conditions').then((module) => module.TermsConditions),
 );
 const HelpSupportPage = lazyPage(() =>
   import('../screens/profile/help_support').then((module) => module.HelpSupport),
+);
+// The history and the invoices sit behind the home menu too.
+const InvoicePage = lazyPage(() =>
+  import('../screens/tabs/invoice').then((module) => module.InvoiceScreen),
+);
+const BookingHistoryPage = lazyPage(() =>
+  import('../screens/tabs/booking_history').then((module) => module.BookingHistoryScreen),
+);
+const InvoicePreviewPage = lazyPage(() =>
+  import('../screens/tabs/invoice_preview').then((module) => module.InvoicePreview),
 );
 
 export interface RouteSettings {
@@ -74,6 +87,20 @@ export function requireTextMap<K extends string>(
   return texts;
 }
 
+// The preview's map: "id" is a text; "invoice" a text or absent (a booking without an invoice).
+export function requireInvoicePreviewArguments(argument: unknown): {
+  id: string;
+  invoice?: string;
+} {
+  const { id } = requireTextMap('/invoicePrview', argument, ['id']);
+  const invoice = (argument as Record<string, unknown>).invoice;
+  if (invoice === undefined || invoice === null) return { id };
+  if (typeof invoice !== 'string') {
+    throw new RouteArgumentError('/invoicePrview needs "invoice" as a text or absent');
+  }
+  return { id, invoice };
+}
+
 export const ERROR_SCREEN = 'ERROR';
 
 // Compared whole and case-sensitively, in this order; the first equal name wins.
@@ -96,7 +123,16 @@ export const routeTable: readonly RouteRow[] = [
   },
   { name: '/profile', build: () => <ProfilePage /> },
   { name: '/editProfile', build: () => <EditProfilePage /> },
+  { name: '/invoice', build: () => <InvoicePage /> },
   { name: '/booking', build: () => <LazyBookingScreen /> },
+  { name: '/bookingHistory', build: () => <BookingHistoryPage /> },
+  {
+    name: '/invoicePrview',
+    build: (argument) => (
+      <InvoicePreviewPage invoiceArguments={requireInvoicePreviewArguments(argument)} />
+    ),
+  },
+  { name: '/editWorkSettings', build: () => <EditWorkSettingsPage /> },
   { name: '/termsConditions', build: () => <TermsConditionsPage /> },
   { name: '/helpSupport', build: () => <HelpSupportPage /> },
 ];

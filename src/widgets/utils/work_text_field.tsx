@@ -15,6 +15,8 @@ export interface WorkTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   // Grows up to this many lines; one line when absent.
   maxLines?: number;
+  // Keeps at least this many lines of height, even while empty.
+  minLines?: number;
 }
 
 const LINE_HEIGHT = 20;
@@ -27,6 +29,7 @@ export function WorkTextField({
   digitsOnly = false,
   keyboardType = 'default',
   maxLines,
+  minLines,
 }: WorkTextFieldProps) {
   const [text, setText] = useState(controller.text);
 
@@ -53,6 +56,7 @@ export function WorkTextField({
         style={[
           styles.input,
           maxLines === undefined ? null : { maxHeight: LINE_HEIGHT * maxLines + 24 },
+          minLines === undefined ? null : { minHeight: LINE_HEIGHT * minLines + 24 },
         ]}
       />
       {suffix ? <SwText text={suffix} fontSize={16} color={themeColor} /> : null}

@@ -1,0 +1,192 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { issueToken } from './auth';
+import { invoicePathOf } from './invoices';
+import { startDevServer, type RunningDevServer } from './main';
+import { DEMO_EMAIL, DEMO_WORKER, DEMO_WORKER_ID } from './seed';
+import type { BookingRecord } from './store';
+
+const APP_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', Accept: '*/*' };
+
+let tmp: string;
+let uploadsRoot: string;
+let server: RunningDevServer;
+
+beforeAll(async () => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'invoices-test-'));
+  uploadsRoot = path.join(tmp, 'uploads');
+  server = await startDevServer({
+    host: '127.0.0.1',
+    port: 0,
+    uploadsRoot,
+    devMode: true,
+    log: () => {},
+  });
+});
+
+afterAll(async () => {
+  await server?.close();
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+async function call(method: string, route: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = { ...APP_HEADERS };
+  if (token !== undefined) headers['x-access-token'] = token;
+  const response = await fetch(server.origin + route, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+async function newRequest(email = DEMO_EMAIL): Promise<BookingRecord> {
+  const { status, body } = await call('POST', '/dev/bookings', { email });
+  expect(status).toBe(200);
+  return body.data as BookingRecord;
+}
+
+// Through the worker's own calls: start, payment request, cash collected.
+async function completeAsWorker(booking: BookingRecord, total: number, minutes: number) {
+  const token = issueToken(server.app.store, booking.workerId);
+  const route = `/api/updateBooking/${booking._id}`;
+  await call('POST', route, { bookingStatus: 'started' }, token);
+  await call(
+    'POST',
+    route,
+    { bookingStatus: 'requested', bookingTotal: total, bookingDuration: minutes },
+    token,
+  );
+  return call('POST', route, { bookingStatus: 'completed' }, token);
+}
+
+// The file as the app fetches it: a plain GET below /uploads, without the app's headers.
+async function download(invoice: string) {
+  const response = await fetch(`${server.origin}/uploads/${invoice}`);
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    bytes: Buffer.from(await response.arrayBuffer()),
+  };
+}
+
+// What a PDF reader finds in the file: pdf.js, run apart because it is an ES module only.
+function readPdf(bytes: Buffer): { pages: { width: number; height: number; text: string }[] } {
+  const file = path.join(tmp, `read-${Math.random().toString(16).slice(2)}.pdf`);
+  fs.writeFileSync(file, bytes);
+  const script = path.join(__dirname, 'testing', 'pdf_text.mjs');
+  return JSON.parse(execFileSync(process.execPath, [script, file], { encoding: 'utf8' }));
+}
+
+describe('the invoice of a completed booking', () => {
+  test('is a PDF that a reader opens, with the parties, the time, the rate and the total', async () => {
+    const booking = await newRequest();
+    const answer = await completeAsWorker(booking, 1625, 390);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.invoice).toBe(`invoices/inv-${booking._id}.pdf`);
+
+    const file = await download(answer.body.data.invoice);
+    expect(file.status).toBe(200);
+    expect(file.type).toBe('application/pdf');
+    const { pages } = readPdf(file.bytes);
+    expect(pages).toHaveLength(1);
+    expect(pages[0]).toMatchObject({ width: 595.28, height: 841.89 });
+    const { text } = pages[0];
+    for (const part of [
+      `inv-${booking._id}`,
+      DEMO_WORKER.name,
+      booking.customerName,
+      booking.address.line1,
+      booking.address.pincode,
+      '6 h 30 min',
+      `₹${DEMO_WORKER.hourlyRate} / hour`,
+      'Total',
+      '₹1,625',
+    ]) {
+      expect(text).toContain(part);
+    }
+  });
+
+  test('is issued too when the customer side completes the booking', async () => {
+    const booking = await newRequest();
+    const { status, body } = await call('POST', `/dev/bookings/${booking._id}/status`, {
+      bookingStatus: 'completed',
+    });
+    expect(status).toBe(200);
+    expect(body.data.invoice).toBe(`invoices/inv-${booking._id}.pdf`);
+    const file = await download(body.data.invoice);
+    expect(readPdf(file.bytes).pages[0].text).toContain(`₹${booking.bookingTotal}`);
+  });
+
+  test.each(['rejected', 'cancelled', 'started'])(
+    'is not made for a booking that becomes %s',
+    async (status) => {
+      const booking = await newRequest();
+      const { body } = await call('POST', `/dev/bookings/${booking._id}/status`, {
+        bookingStatus: status,
+      });
+      expect(body.data.invoice).toBeNull();
+      expect(fs.existsSync(path.join(uploadsRoot, invoicePathOf(booking._id)))).toBe(false);
+    },
+  );
+
+  test('seeded completed bookings carry theirs; the others carry none', async () => {
+    const token = issueToken(server.app.store, DEMO_WORKER_ID);
+    const { body } = await call('GET', '/api/worker/bookings', undefined, token);
+    const seeded = (body.data as BookingRecord[]).filter((booking) =>
+      booking._id.startsWith('665f1c0a9b3e4d2a7c5e4'),
+    );
+    for (const booking of seeded) {
+      if (booking.bookingStatus !== 'completed') {
+        expect([booking._id, booking.invoice]).toEqual([booking._id, null]);
+        continue;
+      }
+      const file = await download(booking.invoice ?? '');
+      expect(file.status).toBe(200);
+      expect(readPdf(file.bytes).pages[0].text).toContain(`₹${booking.bookingTotal}`);
+    }
+  });
+
+  test('a missing invoice file is a 404', async () => {
+    const file = await download('invoices/inv-ffffffffffffffffffffffff.pdf');
+    expect(file.status).toBe(404);
+    expect(file.type).toMatch(/^application\/json/);
+  });
+});
+
+test('a completion whose invoice cannot be written still completes, without an invoice', async () => {
+  const blockedRoot = path.join(tmp, 'blocked');
+  fs.mkdirSync(blockedRoot);
+  // A file where the invoices folder should be: every invoice write fails.
+  fs.writeFileSync(path.join(blockedRoot, 'invoices'), 'not a folder');
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const blocked = await startDevServer({
+    host: '127.0.0.1',
+    port: 0,
+    uploadsRoot: blockedRoot,
+    devMode: true,
+    log: () => {},
+  });
+  try {
+    const created = await fetch(`${blocked.origin}/dev/bookings`, {
+      method: 'POST',
+      headers: APP_HEADERS,
+      body: JSON.stringify({ email: DEMO_EMAIL }),
+    });
+    const booking = ((await created.json()) as { data: BookingRecord }).data;
+    const completed = await fetch(`${blocked.origin}/dev/bookings/${booking._id}/status`, {
+      method: 'POST',
+      headers: APP_HEADERS,
+      body: JSON.stringify({ bookingStatus: 'completed' }),
+    });
+    expect(completed.status).toBe(200);
+    const { data } = (await completed.json()) as { data: BookingRecord };
+    expect(data).toMatchObject({ bookingStatus: 'completed', invoice: null });
+    expect(errors).toHaveBeenCalled();
+  } finally {
+    errors.mockRestore();
+    await blocked.close();
+  }
+});

@@ -1,0 +1,151 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import {
+  apiPath,
+  chooseFromMenu,
+  closeTagMenu,
+  freshEmail,
+  recordApiRequests,
+  registerWorkerByApi,
+  screenshot,
+  shownText,
+  signIn,
+  tagMenuRow,
+} from './support';
+
+const PASSWORD = 'cardamom-tea-4';
+const REFUSED_RED = 'rgb(211, 47, 47)';
+const SUCCESS_GREEN = 'rgb(46, 125, 50)';
+
+// A worker of its own for each test, registered in Jaipur as a hair cutter with one year of
+// experience, at 300 an hour, with the one tag "Men's Haircut".
+async function openWorkSettings(page: Page): Promise<string> {
+  const email = freshEmail('settings');
+  await registerWorkerByApi(page.request, email, PASSWORD);
+  await signIn(page, email, PASSWORD);
+  await page.getByRole('button', { name: 'My Profile' }).click();
+  await expect(page.getByText(email)).toBeVisible();
+  await reopen(page);
+  return email;
+}
+
+async function reopen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Work Settings' }).click();
+  await expect(page.getByText('Edit Work Settings')).toBeVisible();
+  // The catalogues have arrived once the worker's category offers its tags.
+  await page.getByText('Additional qualities', { exact: true }).click();
+  await expect(tagMenuRow(page, 'Beard Trim & Styling')).toBeVisible();
+  await closeTagMenu(page);
+}
+
+// The tags of the chip row, in its order, read from the chips' delete marks.
+async function chipTags(page: Page): Promise<string[]> {
+  const marks = await page.getByRole('button', { name: /^Remove / }).all();
+  const labels = await Promise.all(marks.map((mark) => mark.getAttribute('aria-label')));
+  return labels.map((label) => (label ?? '').replace(/^Remove /, ''));
+}
+
+async function barColour(message: Locator): Promise<string> {
+  return message.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return '';
+  });
+}
+
+async function storedWorker(page: Page): Promise<Record<string, unknown>> {
+  const token = await page.evaluate(() => localStorage.getItem('AUTH_TOKEN'));
+  const answer = await page.request.get('/api/worker', { headers: { 'x-access-token': token! } });
+  return (await answer.json()).data;
+}
+
+test.describe('the work settings', () => {
+  test('changed settings are saved and shown again when the page is reopened', async ({ page }) => {
+    const requests = recordApiRequests(page);
+    await openWorkSettings(page);
+    // One year of experience has no option of its own here.
+    for (const face of ['Jaipur', 'Hair Cutting', '0-1 Years']) {
+      await expect(shownText(page, face)).toBeVisible();
+    }
+    await expect(page.getByPlaceholder('Hourly Rate')).toHaveValue('300');
+    await expect.poll(() => chipTags(page)).toEqual(["Men's Haircut"]);
+    await screenshot(page, 'work_settings');
+
+    // The worker's own category offers its tags without being picked again.
+    await page.getByText('Additional qualities', { exact: true }).click();
+    await expect(page.getByTestId('tag-ticked')).toHaveCount(1);
+    await tagMenuRow(page, 'Hair Colouring').click();
+    await page.getByPlaceholder('Search for a tag...').fill('trim');
+    await expect(tagMenuRow(page, 'Beard Trim & Styling')).toHaveCount(0);
+    await page.getByPlaceholder('Search for a tag...').fill('Trim');
+    await tagMenuRow(page, 'Beard Trim & Styling').click();
+    await screenshot(page, 'work_settings_tags');
+    await closeTagMenu(page);
+    await expect
+      .poll(() => chipTags(page))
+      .toEqual(["Men's Haircut", 'Hair Colouring', 'Beard Trim & Styling']);
+    await page.getByRole('button', { name: 'Remove Hair Colouring' }).click();
+
+    await shownText(page, 'Jaipur').click();
+    await screenshot(page, 'work_settings_cities');
+    await page.getByText('Pune', { exact: true }).last().click();
+    await chooseFromMenu(page, '0-1 Years', '2-3 Years');
+    await page.getByPlaceholder('Hourly Rate').fill('');
+    await page.getByPlaceholder('Hourly Rate').pressSequentially('4x5 0');
+    await expect(page.getByPlaceholder('Hourly Rate')).toHaveValue('450');
+    await page.getByPlaceholder('Tell us about yourself...').fill('  Cuts and beards at home.  ');
+    await page.getByRole('button', { name: 'Update Settings' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'work_settings_end');
+    await page.getByRole('button', { name: 'Update Settings' }).click();
+
+    const saved = page.getByText('Settings Updated Successfully.');
+    await expect(saved).toBeVisible();
+    expect(await barColour(saved)).toBe(SUCCESS_GREEN);
+    const update = requests.find((request) => apiPath(request) === '/worker/update');
+    expect(update?.postData()).toBe(
+      '{"workingExperience":"2","workingCity":"Pune","workingSpecialisation":"Hair Cutting",' +
+        '"desc":"Cuts and beards at home.","workingTags":["Men\'s Haircut","Beard Trim & Styling"],' +
+        '"hourlyRate":"450"}',
+    );
+    expect(await storedWorker(page)).toMatchObject({ workingExperience: 2, hourlyRate: 450 });
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await reopen(page);
+    for (const face of ['Pune', 'Hair Cutting', '2-3 Years']) {
+      await expect(shownText(page, face)).toBeVisible();
+    }
+    await expect(page.getByPlaceholder('Hourly Rate')).toHaveValue('450');
+    await expect(page.getByPlaceholder('Tell us about yourself...')).toHaveValue(
+      'Cuts and beards at home.',
+    );
+    await expect.poll(() => chipTags(page)).toEqual(["Men's Haircut", 'Beard Trim & Styling']);
+  });
+
+  test('another specialisation empties the tags; saving without one is refused in red', async ({
+    page,
+  }) => {
+    const requests = recordApiRequests(page);
+    await openWorkSettings(page);
+    await chooseFromMenu(page, 'Hair Cutting', 'Massage');
+    await expect.poll(() => chipTags(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Update Settings' }).click();
+
+    const refusal = page.getByText('All inputs are required');
+    await expect(refusal).toBeVisible();
+    expect(await barColour(refusal)).toBe(REFUSED_RED);
+    await screenshot(page, 'work_settings_refused');
+    expect(requests.filter((request) => apiPath(request) === '/worker/update')).toHaveLength(0);
+
+    // Leaving unsaved keeps the worker as stored.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await reopen(page);
+    await expect(shownText(page, 'Hair Cutting')).toBeVisible();
+    await expect.poll(() => chipTags(page)).toEqual(["Men's Haircut"]);
+    expect(await storedWorker(page)).toMatchObject({
+      workingSpecialisation: 'Hair Cutting',
+      workingTags: ["Men's Haircut"],
+    });
+  });
+});

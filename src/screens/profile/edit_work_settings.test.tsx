@@ -1,0 +1,256 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { refusedColor, successColor } from '../../constants';
+import { goBack } from '../../helpers/navigation';
+import { workerJson } from '../../models/worker_samples';
+import { LoopbackServer } from '../../testing/loopback_server';
+import { endSession, openProfile } from '../../testing/profile_session';
+import { recordSnacks } from '../../testing/snack_log';
+
+const server = new LoopbackServer();
+let snacks: ReturnType<typeof recordSnacks>;
+
+// Small catalogues that show the faults: two tags that differ only in capitals, and a second
+// category whose tags must replace the first one's.
+const categories = [
+  { _id: null, name: 'Cleaning', tags: ['Deep cleaning', 'Cleaning', 'Windows'] },
+  { name: 'Massage', tags: ['Aromatherapy'] },
+];
+const worker = {
+  workingCity: 'Pune',
+  workingSpecialisation: 'Cleaning',
+  workingExperience: 3,
+  workingTags: ['Windows'],
+  hourlyRate: 250,
+  desc: 'Homes and kitchens.',
+};
+
+type MeasureInWindow = (
+  report: (x: number, y: number, width: number, height: number) => void,
+) => void;
+
+beforeAll(async () => {
+  process.env.EXPO_PUBLIC_SERVER_ORIGIN = await server.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  endSession(server);
+  snacks = recordSnacks();
+  server.answer('GET', '/api/categories', 200, { data: categories });
+  server.answer('GET', '/api/locations', 200, { data: [{ name: 'Pune' }, { name: 'Jaipur' }] });
+  server.answer('POST', '/api/worker/update', 200, { data: {} });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // Jest lays nothing out; the menus open only where their face has been measured.
+  const view = (View as unknown as { prototype: { measureInWindow: MeasureInWindow } }).prototype;
+  jest.spyOn(view, 'measureInWindow').mockImplementation((report) => report(0, 200, 350, 48));
+});
+afterEach(() => {
+  snacks.stop();
+  jest.restoreAllMocks();
+});
+
+const updates = () => server.seen.filter((request) => request.path === '/api/worker/update');
+const chips = () =>
+  screen.queryAllByLabelText(/^Remove /).map((chip) => chip.props.accessibilityLabel);
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const rateField = () => screen.getByPlaceholderText('Hourly Rate');
+
+async function openWorkSettings(changes: object = {}) {
+  await openProfile(server, { ...worker, ...changes });
+  await tap('Work Settings');
+  await screen.findByText('Edit Work Settings');
+  // The catalogues have arrived once the city menu's entries are there.
+  await waitFor(() =>
+    expect(server.seen.map((request) => request.path)).toContain('/api/locations'),
+  );
+  await act(async () => undefined);
+}
+
+// The rows of the open tag menu, each with its tick.
+function tagRows(): [string, boolean][] {
+  return ['Deep cleaning', 'Cleaning', 'Windows', 'Aromatherapy'].flatMap((tag) => {
+    const row = screen.queryByTestId(tag);
+    if (row === null) return [];
+    return [[tag, within(row).queryByTestId('tag-ticked') !== null] as [string, boolean]];
+  });
+}
+
+// The face toggles the menu: pressed again, it closes it.
+const toggleTagMenu = () => fireEvent.press(screen.getByLabelText('Additional qualities'));
+
+async function pickSpecialisation(face: string, entry: string) {
+  await fireEvent.press(screen.getByLabelText(face));
+  await fireEvent.press(screen.getByTestId(entry));
+}
+
+describe('the work settings', () => {
+  test.each([
+    [1, '0-1 Years', '0'],
+    [5, '5+ Years', '5'],
+  ])(
+    'a worker stored with %p years sees %p and an unchanged save sends %p',
+    async (years, shown, sent) => {
+      await openWorkSettings({ workingExperience: years });
+      expect(screen.getByLabelText('Pune')).toBeTruthy();
+      expect(screen.getByLabelText('Cleaning')).toBeTruthy();
+      expect(screen.getByLabelText(shown)).toBeTruthy();
+      expect(rateField().props.value).toBe('250');
+      expect(screen.getByPlaceholderText('Tell us about yourself...').props.value).toBe(
+        'Homes and kitchens.',
+      );
+      expect(chips()).toEqual(['Remove Windows']);
+
+      await tap('Update Settings');
+      await waitFor(() =>
+        expect(snacks.shown).toEqual([
+          { text: 'Settings Updated Successfully.', color: successColor },
+        ]),
+      );
+      expect(updates()[0].body).toBe(
+        `{"workingExperience":"${sent}","workingCity":"Pune","workingSpecialisation":"Cleaning",` +
+          '"desc":"Homes and kitchens.","workingTags":["Windows"],"hourlyRate":"250"}',
+      );
+      // The worker is reloaded after the save.
+      await waitFor(() =>
+        expect(server.seen.map((request) => `${request.method} ${request.path}`).slice(-1)).toEqual(
+          ['GET /api/worker'],
+        ),
+      );
+    },
+  );
+
+  test("the tag menu offers the tags of the worker's own category at once; search is exact and taps append", async () => {
+    await openWorkSettings();
+    await toggleTagMenu();
+    expect(tagRows()).toEqual([
+      ['Deep cleaning', false],
+      ['Cleaning', false],
+      ['Windows', true],
+    ]);
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Search for a tag...'), 'clean');
+    expect(tagRows()).toEqual([['Deep cleaning', false]]);
+    await fireEvent.press(screen.getByTestId('Deep cleaning'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Search for a tag...'), '');
+    // Ticking again removes; the menu stays open all along.
+    await fireEvent.press(screen.getByTestId('Cleaning'));
+    await fireEvent.press(screen.getByTestId('Cleaning'));
+    expect(tagRows()).toEqual([
+      ['Deep cleaning', true],
+      ['Cleaning', false],
+      ['Windows', true],
+    ]);
+    expect(chips()).toEqual(['Remove Windows', 'Remove Deep cleaning']);
+    await toggleTagMenu();
+    expect(tagRows()).toEqual([]);
+
+    await tap('Update Settings');
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(JSON.parse(updates()[0].body).workingTags).toEqual(['Windows', 'Deep cleaning']);
+  });
+
+  test.each([
+    [
+      'the same category again',
+      'Cleaning',
+      [
+        ['Deep cleaning', false],
+        ['Cleaning', false],
+        ['Windows', false],
+      ],
+    ],
+    ['another category', 'Massage', [['Aromatherapy', false]]],
+  ])('picking %s empties the tags and offers its own', async (_case, category, rows) => {
+    await openWorkSettings();
+    await pickSpecialisation('Cleaning', category);
+    expect(chips()).toEqual([]);
+    expect(screen.getByLabelText(category)).toBeTruthy();
+
+    await toggleTagMenu();
+    expect(tagRows()).toEqual(rows);
+    await toggleTagMenu();
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['the last tag removed', () => tap('Remove Windows')],
+    [
+      'a description of only blanks',
+      () => fireEvent.changeText(screen.getByPlaceholderText('Tell us about yourself...'), '  \n '),
+    ],
+    ['an emptied hourly rate', () => fireEvent.changeText(rateField(), '')],
+  ])('%s shows "All inputs are required" in red and sends nothing', async (_case, change) => {
+    await openWorkSettings();
+    await change();
+    await tap('Update Settings');
+    expect(snacks.shown).toEqual([{ text: 'All inputs are required', color: refusedColor }]);
+    await act(async () => undefined);
+    expect(updates()).toEqual([]);
+  });
+
+  test('the rate lets only digits in, goes out as a text, and the reload does not refill it', async () => {
+    await openWorkSettings();
+    await fireEvent.changeText(rateField(), '4a5-0 ₹');
+    expect(rateField().props.value).toBe('450');
+    server.answer('GET', '/api/worker', 200, {
+      data: { ...workerJson, ...worker, hourlyRate: 999 },
+    });
+
+    await tap('Update Settings');
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(JSON.parse(updates()[0].body).hourlyRate).toBe('450');
+    await waitFor(() =>
+      expect(server.seen.filter((request) => request.path === '/api/worker')).toHaveLength(2),
+    );
+    await act(async () => undefined);
+    expect(rateField().props.value).toBe('450');
+  });
+
+  test('a refused save shows the server message in red', async () => {
+    server.answer('POST', '/api/worker/update', 400, {
+      message: '"Windows" is not a tag of Cleaning.',
+    });
+    await openWorkSettings();
+    await tap('Update Settings');
+    await waitFor(() =>
+      expect(snacks.shown).toEqual([
+        { text: '"Windows" is not a tag of Cleaning.', color: refusedColor },
+      ]),
+    );
+  });
+
+  test("without the catalogues the menus stay empty, and the worker's values can still be saved", async () => {
+    server.answer('GET', '/api/categories', 500, '<html>down</html>');
+    await openProfile(server, worker);
+    await tap('Work Settings');
+    await screen.findByText('Edit Work Settings');
+    await waitFor(() =>
+      expect(server.seen.map((request) => request.path)).toContain('/api/categories'),
+    );
+    await act(async () => undefined);
+    expect(server.seen.map((request) => request.path)).not.toContain('/api/locations');
+    await toggleTagMenu();
+    expect(tagRows()).toEqual([]);
+    await toggleTagMenu();
+    expect(snacks.shown).toEqual([]);
+
+    await tap('Update Settings');
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(JSON.parse(updates()[0].body)).toMatchObject({
+      workingCity: 'Pune',
+      workingSpecialisation: 'Cleaning',
+      workingTags: ['Windows'],
+    });
+  });
+
+  test('a tag removed and left unsaved is back on the next opening', async () => {
+    await openWorkSettings();
+    await tap('Remove Windows');
+    expect(chips()).toEqual([]);
+    await act(async () => goBack());
+    await tap('Work Settings');
+    await screen.findByText('Edit Work Settings');
+    expect(chips()).toEqual(['Remove Windows']);
+    expect(updates()).toEqual([]);
+  });
+});

@@ -1,0 +1,140 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { bookingJson } from '../../models/booking_samples';
+import type { JsonObject } from '../../models/json_reader';
+import { workerJson } from '../../models/worker_samples';
+import { secureValues } from '../../testing/fake_secure_store';
+import { LoopbackServer } from '../../testing/loopback_server';
+import { renderApp } from '../../testing/render_app';
+
+const server = new LoopbackServer();
+const hours = (count: number) => count * 3_600_000;
+const bookedAt = (offset: number) => new Date(Date.now() + offset).toISOString();
+
+const request = (id: string, overrides: JsonObject = {}) =>
+  bookingJson({ _id: id, bookingStatus: 'created', bookingDate: bookedAt(hours(2)), ...overrides });
+
+const answerBookings = (bookings: JsonObject[]) =>
+  server.answer('GET', '/api/worker/bookings', 200, { data: bookings });
+const requestsTo = (method: string, path: string) =>
+  server.seen.filter((seen) => seen.method === method && seen.path === path);
+
+beforeAll(async () => {
+  process.env.EXPO_PUBLIC_SERVER_ORIGIN = await server.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.seen.length = 0;
+  secureValues.clear();
+  secureValues.set('AUTH_TOKEN', 'tok-1');
+  server.answer('GET', '/api/worker', 200, { data: workerJson });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openHistory() {
+  await renderApp('/home');
+  await fireEvent.press(screen.getByRole('button', { name: 'Booking History' }));
+  expect(await screen.findByText('Booking History')).toBeTruthy();
+}
+
+const upcoming = () => within(screen.getByTestId('upcoming-list'));
+const completed = () => within(screen.getByTestId('completed-list'));
+
+// As the worker does: tap the tab, then look at its list.
+async function showCompleted() {
+  await fireEvent.press(screen.getByRole('tab', { name: 'Completed' }));
+  await waitFor(() => expect(screen.getByTestId('completed-list')).toBeTruthy());
+}
+
+describe('the two tabs', () => {
+  test('upcoming requests with their address; past bookings without', async () => {
+    answerBookings([
+      request('b-1', { customerName: 'Asha Rao' }),
+      request('b-2', { bookingStatus: 'completed', customerName: 'Ravi Iyer' }),
+    ]);
+    await openHistory();
+    await waitFor(() => expect(upcoming().getByText('Id: b-1')).toBeTruthy());
+    expect(upcoming().getByText(/^Address: Asha Rao - 12 MG Road/)).toBeTruthy();
+    expect(upcoming().getByRole('button', { name: 'Reject' })).toBeTruthy();
+    expect(upcoming().queryByText('Id: b-2')).toBeNull();
+
+    await showCompleted();
+    expect(completed().getByText('Id: b-2')).toBeTruthy();
+    expect(completed().getByText('Customer: Ravi Iyer')).toBeTruthy();
+    expect(completed().queryByText(/^Address:/)).toBeNull();
+  });
+
+  test.each([
+    ['rejected', 'Rejected'],
+    ['cancelled', 'Cancelled'],
+    ['started', 'Expired'],
+  ])('a past booking that is %s reads %p', async (status, label) => {
+    answerBookings([request('b-1', { bookingStatus: status, bookingDate: bookedAt(-hours(4)) })]);
+    await openHistory();
+    await waitFor(() => expect(requestsTo('GET', '/api/worker/bookings')).toHaveLength(1));
+    await showCompleted();
+    expect(completed().getByText(label)).toBeTruthy();
+  });
+
+  test('a completed booking shows its stars and the customer words; one without a rating neither', async () => {
+    answerBookings([
+      request('b-2', { bookingStatus: 'completed', rating: { stars: 3.5, desc: 'Very tidy' } }),
+      request('b-1', { bookingStatus: 'completed', rating: null }),
+    ]);
+    await openHistory();
+    await waitFor(() => expect(requestsTo('GET', '/api/worker/bookings')).toHaveLength(1));
+    await showCompleted();
+    expect(completed().getByText('Very tidy')).toBeTruthy();
+    expect(completed().getAllByLabelText('Rated 3.5 of 5')).toHaveLength(1);
+    expect(completed().getAllByTestId('star-full')).toHaveLength(3);
+    expect(completed().getAllByTestId('star-half')).toHaveLength(1);
+    expect(completed().getAllByTestId('star-empty')).toHaveLength(1);
+  });
+
+  test('a failed load shows the tabs with nothing under them, and no message', async () => {
+    server.answer('GET', '/api/worker/bookings', 200, { data: { not: 'a list' } });
+    await openHistory();
+    await waitFor(() => expect(requestsTo('GET', '/api/worker/bookings')).toHaveLength(1));
+    expect(screen.getAllByText('Upcoming').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('upcoming-list')).toBeNull();
+    expect(screen.queryByTestId('completed-list')).toBeNull();
+  });
+});
+
+describe('rejecting an upcoming request', () => {
+  test('sends the rejection, reloads, and the booking shows as "Rejected"', async () => {
+    answerBookings([request('b-1')]);
+    server.answer('POST', '/api/updateBooking/b-1', 200, {
+      data: request('b-1', { bookingStatus: 'rejected' }),
+    });
+    await openHistory();
+    await fireEvent.press(await upcoming().findByRole('button', { name: 'Reject' }));
+    const dialog = within(await screen.findByTestId('reject-dialog'));
+
+    answerBookings([request('b-1', { bookingStatus: 'rejected' })]);
+    await fireEvent.press(dialog.getByRole('button', { name: 'Reject' }));
+
+    await waitFor(() => expect(requestsTo('GET', '/api/worker/bookings')).toHaveLength(2));
+    await waitFor(() => expect(upcoming().queryByText('Id: b-1')).toBeNull());
+    await showCompleted();
+    expect(completed().getByText('Rejected')).toBeTruthy();
+    expect(JSON.parse(requestsTo('POST', '/api/updateBooking/b-1')[0].body)).toEqual({
+      bookingStatus: 'rejected',
+    });
+    expect(requestsTo('GET', '/api/worker/bookings')).toHaveLength(2);
+  });
+
+  test('a refused rejection keeps the dialog open and does not reload', async () => {
+    answerBookings([request('b-1')]);
+    server.answer('POST', '/api/updateBooking/b-1', 409, { message: 'Too late.' });
+    await openHistory();
+    await fireEvent.press(await upcoming().findByRole('button', { name: 'Reject' }));
+    const dialog = within(await screen.findByTestId('reject-dialog'));
+    await fireEvent.press(dialog.getByRole('button', { name: 'Reject' }));
+
+    await waitFor(() => expect(requestsTo('POST', '/api/updateBooking/b-1')).toHaveLength(1));
+    expect(screen.getByText('Are you Sure?')).toBeTruthy();
+    expect(requestsTo('GET', '/api/worker/bookings')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,112 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { themeColor } from '../../constants';
+import { goBack } from '../../helpers/navigation';
+import type { Booking } from '../../models/booking_model';
+import { BookingService } from '../../services/booking_service';
+import { SwText } from '../../widgets/sw_text';
+import { CompletedBookingTab } from '../../widgets/tabs/completed_booking_tab';
+import { UpcomingBookingTab } from '../../widgets/tabs/upcoming_booking_tab';
+
+type HistoryRoute = { key: 'upcoming' | 'completed'; title: string };
+
+const routes: HistoryRoute[] = [
+  { key: 'upcoming', title: 'Upcoming' },
+  { key: 'completed', title: 'Completed' },
+];
+
+interface Loaded {
+  bookings: Booking[];
+  // Each load makes the tabs anew, so that their filters run on the new list.
+  generation: number;
+}
+
+export function BookingHistoryScreen() {
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const open = useRef(true);
+  const generation = useRef(0);
+
+  // A failed load leaves the tabs empty, without a message.
+  const init = useCallback(async () => {
+    try {
+      const bookings = await new BookingService().fetchAllWorkerBookings();
+      generation.current += 1;
+      if (open.current) setLoaded({ bookings, generation: generation.current });
+    } catch (error) {
+      console.warn('Loading the booking history failed', error);
+    }
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    void init();
+    return () => {
+      open.current = false;
+    };
+  }, [init]);
+
+  const changeBooking = useCallback(() => {
+    setLoaded(null);
+    void init();
+  }, [init]);
+
+  const renderScene = ({ route }: SceneRendererProps & { route: HistoryRoute }) => {
+    if (!loaded) return null;
+    const key = `${route.key}-${loaded.generation}`;
+    return route.key === 'upcoming' ? (
+      <UpcomingBookingTab key={key} bookings={loaded.bookings} changeBooking={changeBooking} />
+    ) : (
+      <CompletedBookingTab key={key} bookings={loaded.bookings} />
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="black" />
+        </Pressable>
+        <SwText text="Booking History" fontSize={20} />
+      </View>
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width: layout.width }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={themeColor}
+            inactiveColor="#757575"
+          />
+        )}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    height: 56,
+  },
+  tabBar: { height: 50, backgroundColor: 'white', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: themeColor },
+});

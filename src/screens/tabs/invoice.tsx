@@ -1,0 +1,106 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { downloadPdf, sharePdf } from '../../dummy';
+import { themeColor } from '../../constants';
+import { goBack, pushNamed } from '../../helpers/navigation';
+import { byIdDescending } from '../../models/booking_filters';
+import { BookingStatus, type Booking } from '../../models/booking_model';
+import { BookingService } from '../../services/booking_service';
+import { InvoiceCard } from '../../widgets/invoice_card';
+import { SwText } from '../../widgets/sw_text';
+
+export const NO_INVOICES_TEXT = 'No completed bookings.';
+
+// Exactly "completed", greatest id first.
+export function invoiceBookings(bookings: readonly Booking[]): Booking[] {
+  return bookings
+    .filter((booking) => booking.bookingStatus === BookingStatus.completed)
+    .sort(byIdDescending);
+}
+
+// The preview's map: the id, and the invoice path only where the booking has one.
+export function previewArgumentsOf(booking: Booking): Record<string, string> {
+  return booking.invoice === undefined
+    ? { id: booking.id }
+    : { id: booking.id, invoice: booking.invoice };
+}
+
+const openPreview = (booking: Booking) =>
+  void pushNamed('/invoicePrview', previewArgumentsOf(booking));
+const download = (booking: Booking) => void downloadPdf(booking.invoice);
+const share = (booking: Booking) => void sharePdf(booking.invoice);
+
+export function InvoiceScreen() {
+  const [bookings, setBookings] = useState<Booking[] | null>(null);
+
+  // Loaded once per opening. A failed load keeps the indicator; the back arrow leaves.
+  useEffect(() => {
+    let open = true;
+    new BookingService().fetchAllWorkerBookings().then(
+      (all) => open && setBookings(invoiceBookings(all)),
+      (error: unknown) => console.warn('Loading the invoices failed', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  let body;
+  if (bookings === null) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={themeColor} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (bookings.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <SwText text={NO_INVOICES_TEXT} fontSize={16} color="#616161" />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={bookings}
+        keyExtractor={(booking) => booking.id}
+        renderItem={({ item }) => (
+          <InvoiceCard booking={item} onOpen={openPreview} onDownload={download} onShare={share} />
+        )}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="black" />
+        </Pressable>
+        <SwText text="Invoices" fontSize={20} />
+      </View>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    height: 56,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, gap: 12 },
+});

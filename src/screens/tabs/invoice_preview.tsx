@@ -1,0 +1,135 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { themeColor } from '../../constants';
+import { errorText, showSnack } from '../../helpers/methods';
+import { goBack } from '../../helpers/navigation';
+import {
+  canPrintPdf,
+  canSharePdf,
+  printPdf,
+  sharePdfFile,
+  type PrintOrientation,
+} from '../../helpers/pdf_file';
+import { INVOICE_UNAVAILABLE_TEXT } from '../../models/invoice_file';
+import { defaultPageFormat, deviceLanguageTag, type PageFormat } from '../../models/page_format';
+import { fetchInvoice } from '../../services/invoice_service';
+import { InvoiceActions } from '../../widgets/invoice_actions';
+import { PdfView } from '../../widgets/pdf_view';
+import { SwText } from '../../widgets/sw_text';
+
+export interface InvoicePreviewArguments {
+  id: string;
+  invoice?: string;
+}
+
+type Fetched =
+  { kind: 'fetching' } | { kind: 'unavailable' } | { kind: 'shown'; bytes: Uint8Array };
+
+export function InvoicePreview({
+  invoiceArguments,
+}: {
+  invoiceArguments: InvoicePreviewArguments;
+}) {
+  const { id, invoice } = invoiceArguments;
+  const [fetched, setFetched] = useState<Fetched>({ kind: 'fetching' });
+  const [format, setFormat] = useState<PageFormat>(() => defaultPageFormat(deviceLanguageTag()));
+  const [orientation, setOrientation] = useState<PrintOrientation>('portrait');
+  const [abilities, setAbilities] = useState({ print: false, share: false });
+
+  useEffect(() => {
+    let open = true;
+    // Without a network the indicator stays; the back arrow leaves.
+    fetchInvoice(invoice).then(
+      (bytes) => {
+        if (open) setFetched(bytes ? { kind: 'shown', bytes } : { kind: 'unavailable' });
+      },
+      (error: unknown) => console.warn('Fetching the invoice failed', errorText(error)),
+    );
+    Promise.all([canPrintPdf(), canSharePdf()]).then(
+      ([print, share]) => open && setAbilities({ print, share }),
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, [invoice]);
+
+  // Whatever the format asked, the pages are the invoice's own.
+  const documentFor = (_format: PageFormat, bytes: Uint8Array) => bytes;
+
+  const act = async (action: (bytes: Uint8Array) => Promise<void>) => {
+    if (fetched.kind !== 'shown') return;
+    try {
+      await action(documentFor(format, fetched.bytes));
+    } catch (error) {
+      showSnack(errorText(error));
+    }
+  };
+
+  let body;
+  if (fetched.kind === 'fetching') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={themeColor} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (fetched.kind === 'unavailable') {
+    body = (
+      <View style={styles.centre}>
+        <SwText text={INVOICE_UNAVAILABLE_TEXT} fontSize={16} color="#616161" />
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <PdfView document={documentFor(format, fetched.bytes)} />
+        <InvoiceActions
+          canPrint={abilities.print}
+          canShare={abilities.share}
+          format={format}
+          orientation={orientation}
+          onPrint={() => void act((bytes) => printPdf(bytes, orientation))}
+          onShare={() => void act((bytes) => sharePdfFile(bytes, 'document.pdf'))}
+          onFormat={setFormat}
+          onOrientation={setOrientation}
+        />
+      </>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="white" />
+        </Pressable>
+        <View style={styles.title}>
+          <SwText text={id} fontSize={18} color="white" numberOfLines={1} />
+        </View>
+      </View>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    height: 56,
+    backgroundColor: themeColor,
+  },
+  title: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

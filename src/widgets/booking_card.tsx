@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Surface } from 'react-native-paper';
+
+import { themeColor } from '../constants';
+import { addressToString } from '../models/address_model';
+import { durationText, formatAmount, formatBookingDate } from '../models/booking_display';
+import type { Booking } from '../models/booking_model';
+import { SwText } from './sw_text';
+
+export interface BookingCardProps {
+  booking: Booking;
+  // The session shows the id and the date a size larger than the request card.
+  large?: boolean;
+  // The history's cards lie lower; its past cards leave the address out.
+  elevation?: 2 | 4;
+  showAddress?: boolean;
+  children?: ReactNode;
+}
+
+// The booking's details as every booking card shows them, followed by the card's own part.
+export function BookingCard({
+  booking,
+  large = false,
+  elevation = 4,
+  showAddress = true,
+  children,
+}: BookingCardProps) {
+  return (
+    <Surface elevation={elevation} style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.id}>
+          <SwText text={`Id: ${booking.id}`} fontSize={large ? 16 : 14} color={themeColor} />
+        </View>
+        <View style={styles.duration}>
+          <MaterialIcons name="timer" size={16} color={themeColor} />
+          <SwText text={durationText(booking)} fontSize={14} />
+        </View>
+      </View>
+      <SwText
+        text={`Date: ${formatBookingDate(booking)}`}
+        fontSize={large ? 14 : 12}
+        color="#9E9E9E"
+      />
+      <SwText text={`Customer: ${booking.customerName}`} fontSize={14} />
+      <SwText text={formatAmount(booking)} fontSize={14} />
+      {showAddress ? (
+        <SwText
+          text={`Address: ${addressToString(booking.address)}`}
+          fontSize={12}
+          color="#616161"
+          height={1.4}
+        />
+      ) : null}
+      {children}
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, padding: 16, gap: 10, backgroundColor: 'white' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  id: { flexShrink: 1 },
+  duration: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

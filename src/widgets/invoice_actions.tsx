@@ -1,0 +1,115 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { themeColor } from '../constants';
+import type { PrintOrientation } from '../helpers/pdf_file';
+import type { PageFormat } from '../models/page_format';
+import { SwText } from './sw_text';
+
+export interface InvoiceActionsProps {
+  canPrint: boolean;
+  canShare: boolean;
+  format: PageFormat;
+  orientation: PrintOrientation;
+  onPrint: () => void;
+  onShare: () => void;
+  onFormat: (format: PageFormat) => void;
+  onOrientation: (orientation: PrintOrientation) => void;
+}
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+// The viewer's bar: print and share where the device can, page format and orientation.
+export function InvoiceActions(props: InvoiceActionsProps) {
+  return (
+    <View style={styles.bar}>
+      {props.canPrint ? <Action icon="print" label="Print" onPress={props.onPrint} /> : null}
+      {props.canShare ? <Action icon="share" label="Share" onPress={props.onShare} /> : null}
+      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Page format">
+        {(['A4', 'Letter'] as const).map((format) => (
+          <Choice
+            key={format}
+            label={format}
+            selected={props.format === format}
+            onPress={() => props.onFormat(format)}
+          />
+        ))}
+      </View>
+      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Orientation">
+        <Choice
+          label="Portrait"
+          icon="crop-portrait"
+          selected={props.orientation === 'portrait'}
+          onPress={() => props.onOrientation('portrait')}
+        />
+        <Choice
+          label="Landscape"
+          icon="crop-landscape"
+          selected={props.orientation === 'landscape'}
+          onPress={() => props.onOrientation('landscape')}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Action({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.action}
+    >
+      <MaterialIcons name={icon} size={24} color={themeColor} />
+    </Pressable>
+  );
+}
+
+function Choice({
+  label,
+  icon,
+  selected,
+  onPress,
+}: {
+  label: string;
+  icon?: IconName;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const colour = selected ? 'white' : themeColor;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={selected}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.choice, selected && styles.selected]}
+    >
+      {icon ? (
+        <MaterialIcons name={icon} size={20} color={colour} />
+      ) : (
+        <SwText text={label} fontSize={13} color={colour} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderTopWidth: 1,
+    borderTopColor: '#E0E0E0',
+    backgroundColor: 'white',
+  },
+  action: { padding: 6 },
+  choices: { flexDirection: 'row', borderWidth: 1, borderColor: themeColor, borderRadius: 8 },
+  choice: { paddingHorizontal: 10, paddingVertical: 6, minWidth: 40, alignItems: 'center' },
+  selected: { backgroundColor: themeColor },
+});

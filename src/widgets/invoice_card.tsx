@@ -1,0 +1,67 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Surface } from 'react-native-paper';
+
+import { themeColor } from '../constants';
+import { formatAmount, formatBookingDate } from '../models/booking_display';
+import type { Booking } from '../models/booking_model';
+import { SwText } from './sw_text';
+
+export interface InvoiceCardProps {
+  booking: Booking;
+  onOpen: (booking: Booking) => void;
+  onDownload: (booking: Booking) => void;
+  onShare: (booking: Booking) => void;
+}
+
+// One completed booking of the invoice list: a tap opens its invoice, the icons save or share it.
+export const InvoiceCard = memo(function InvoiceCard({
+  booking,
+  onOpen,
+  onDownload,
+  onShare,
+}: InvoiceCardProps) {
+  return (
+    <Surface elevation={2} style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Invoice ${booking.id}`}
+        onPress={() => onOpen(booking)}
+        style={styles.row}
+      >
+        <View style={styles.lines}>
+          <SwText text={`Id: ${booking.id}`} fontSize={14} color={themeColor} />
+          <SwText text={`Date: ${formatBookingDate(booking)}`} fontSize={12} color="#9E9E9E" />
+          <SwText text={`Customer: ${booking.customerName}`} fontSize={14} />
+          <SwText text={formatAmount(booking)} fontSize={14} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Download"
+          onPress={() => onDownload(booking)}
+          hitSlop={6}
+          style={styles.icon}
+        >
+          <MaterialIcons name="file-download" size={24} color={themeColor} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          onPress={() => onShare(booking)}
+          hitSlop={6}
+          style={styles.icon}
+        >
+          <MaterialIcons name="share" size={24} color={themeColor} />
+        </Pressable>
+      </Pressable>
+    </Surface>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, backgroundColor: 'white' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 },
+  lines: { flex: 1, gap: 8 },
+  icon: { padding: 6 },
+});

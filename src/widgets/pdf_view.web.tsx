@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export interface PdfViewProps {
+  document: Uint8Array;
+}
+
+// The browser's own PDF viewer, in a frame, fed from the fetched bytes.
+export function PdfView({ document }: PdfViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    const url = URL.createObjectURL(
+      new Blob([new Uint8Array(document)], { type: 'application/pdf' }),
+    );
+    if (frame.current) frame.current.src = url;
+    return () => URL.revokeObjectURL(url);
+  }, [document]);
+
+  return (
+    <View style={styles.page} testID="pdf-view">
+      <iframe ref={frame} title="Invoice" style={frameStyle} />
+    </View>
+  );
+}
+
+const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
