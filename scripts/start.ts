@@ -25,6 +25,7 @@ async function start(): Promise<void> {
   console.log('');
   console.log(`  App:           ${server.origin}/`);
   console.log(`  Demo sign-in:  ${DEMO_EMAIL}  /  ${demoPassword}`);
+  console.log(`  Customer side: ${server.origin}/dev  (send a booking request, pay, cancel)`);
   console.log('');
 
   const stop = () => {

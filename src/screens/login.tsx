@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { themeColor } from '../constants';
 import { errorText, showSnack } from '../helpers/methods';
 import { pushNamed, replaceNamed } from '../helpers/navigation';
 import { WorkerService } from '../services/worker_service';
 import { AccountPage, illustrations } from '../widgets/account_page';
+import { OrSeparator } from '../widgets/or_separator';
 import { SwButton } from '../widgets/sw_button';
 import { SwText } from '../widgets/sw_text';
 import { SwTextField } from '../widgets/sw_textfield';
@@ -60,11 +61,7 @@ export function LoginScreen() {
           <SwText text="Forgot Password?" fontSize={14} color={themeColor} />
         </Pressable>
         <SwButton text="SIGN IN" onTap={() => void signIn()} isLoading={busy} />
-        <View style={styles.separator}>
-          <View style={styles.line} />
-          <SwText text="   OR   " fontSize={14} color="#757575" />
-          <View style={styles.line} />
-        </View>
+        <OrSeparator />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Create Account"
@@ -81,8 +78,6 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
-  separator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  line: { width: 48, height: 1, backgroundColor: '#BDBDBD' },
   create: {
     flexDirection: 'row',
     alignItems: 'center',

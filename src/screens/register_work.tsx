@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { themeColor } from '../constants';
 import { getImageFromGallery, type PickedImage } from '../helpers/image_picker';
 import { errorText, showSnack } from '../helpers/methods';
 import { goBack } from '../helpers/navigation';
+import type { Category } from '../models/category_model';
 import {
   registrationDetails,
   registrationExperienceRanges,
@@ -13,15 +14,12 @@ import {
 } from '../models/registration_model';
 import { WorkerService } from '../services/worker_service';
 import { illustrations } from '../widgets/account_page';
-import { ChipRow } from '../widgets/chip_row';
 import { PhotoCircle } from '../widgets/photo_circle';
 import { SwButton } from '../widgets/sw_button';
 import { SwScaffold } from '../widgets/sw_scaffold';
 import { SwText } from '../widgets/sw_text';
-import { ChoiceDropdown } from '../widgets/utils/choice_dropdown';
 import { useTextController } from '../widgets/utils/form';
-import { TagDropdown } from '../widgets/utils/tag_dropdown';
-import { WorkTextField } from '../widgets/utils/work_text_field';
+import { WorkProfileFields } from '../widgets/work_profile_fields';
 import { useCatalogues } from './use_catalogues';
 
 export const ALL_INPUTS_REQUIRED = 'All inputs are required';
@@ -37,8 +35,6 @@ export function RegisterWorkScreen({ personalDetails }: { personalDetails: Perso
   const [chosenTags, setChosenTags] = useState<readonly string[]>([]);
   const description = useTextController();
   const hourlyRate = useTextController();
-  const cityNames = useMemo(() => locations.map((location) => location.name), [locations]);
-  const categoryNames = useMemo(() => categories.map((category) => category.name), [categories]);
 
   const pickPhoto = async () => {
     try {
@@ -49,8 +45,7 @@ export function RegisterWorkScreen({ personalDetails }: { personalDetails: Perso
     }
   };
 
-  const chooseSpecialisation = (index: number) => {
-    const category = categories[index];
+  const chooseSpecialisation = (category: Category) => {
     setSpecialisation(category.name);
     setChosenTags([]);
     setOfferedTags(category.tags);
@@ -105,46 +100,21 @@ export function RegisterWorkScreen({ personalDetails }: { personalDetails: Perso
               />
             </View>
             <PhotoCircle uri={photo?.uri ?? null} onTap={() => void pickPhoto()} />
-            <Caption text="Hourly Rate" />
-            <WorkTextField
-              controller={hourlyRate}
-              hintText="Hourly Rate"
-              suffix="₹"
-              digitsOnly
-              keyboardType="phone-pad"
-            />
-            <Caption text="Select City" />
-            <ChoiceDropdown
-              options={cityNames}
-              selected={city}
-              prompt="Pick work location"
-              onChange={(index) => setCity(locations[index].name)}
-            />
-            <Caption text="Select Specialization" />
-            <ChoiceDropdown
-              options={categoryNames}
-              selected={specialisation}
-              prompt="Choose your expertise"
-              onChange={chooseSpecialisation}
-            />
-            <Caption text="Select Experience" />
-            <ChoiceDropdown
-              options={registrationExperienceRanges}
-              selected={experience}
-              prompt="Pick experience range"
-              onChange={(index) => setExperience(registrationExperienceRanges[index])}
-            />
-            <Caption text="Select Tags" />
-            <TagDropdown options={offeredTags} selected={chosenTags} onChange={setChosenTags} />
-            <ChipRow
+            <WorkProfileFields
+              categories={categories}
+              locations={locations}
+              hourlyRate={hourlyRate}
+              city={city}
+              onCityChange={setCity}
+              specialisation={specialisation}
+              onSpecialisationChange={chooseSpecialisation}
+              experienceOptions={registrationExperienceRanges}
+              experience={experience}
+              onExperienceChange={setExperience}
+              tagOptions={offeredTags}
               tags={chosenTags}
-              onRemove={(tag) => setChosenTags((tags) => tags.filter((item) => item !== tag))}
-            />
-            <Caption text="Short Description" />
-            <WorkTextField
-              controller={description}
-              hintText="Tell us about yourself..."
-              maxLines={5}
+              onTagsChange={setChosenTags}
+              description={description}
             />
             <View style={styles.button}>
               <SwButton
@@ -158,10 +128,6 @@ export function RegisterWorkScreen({ personalDetails }: { personalDetails: Perso
       }
     />
   );
-}
-
-function Caption({ text }: { text: string }) {
-  return <SwText text={text} fontSize={15} fontWeight="600" color={themeColor} />;
 }
 
 const styles = StyleSheet.create({

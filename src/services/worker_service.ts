@@ -4,6 +4,7 @@ import { pushNamed } from '../helpers/navigation';
 import { extensionOf, type PickedImage } from '../helpers/image_picker';
 import { writeToken } from '../helpers/token_storage';
 import { REGISTRATION_FIELDS, type RegistrationDetails } from '../models/registration_model';
+import type { WorkSettings } from '../models/work_settings';
 import { Worker } from '../models/worker_model';
 import {
   isJsonObject,
@@ -21,14 +22,8 @@ export interface WorkerProfileChanges {
   gender?: string;
 }
 
-export interface WorkerSettingsChanges {
-  workingExperience: string;
-  workingCity: string;
-  workingSpecialisation: string;
-  desc: string;
-  workingTags: string[];
-  hourlyRate: string;
-}
+// The work settings page's save body, under the name the service and provider use.
+export type WorkerSettingsChanges = WorkSettings;
 
 // Sign-in and registration answers: store the token, then open the home menu on top.
 // Any other status shows the server's message; a failure shows the error's text.

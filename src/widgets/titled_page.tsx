@@ -1,9 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { goBack } from '../helpers/navigation';
-import { SwText } from './sw_text';
+import { PageTitleBar } from './page_title_bar';
 
 export interface TitledPageProps {
   title: string;
@@ -18,17 +16,7 @@ export function TitledPage({ title, titleSpacing = 0, children }: TitledPageProp
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={[styles.titleRow, { marginBottom: titleSpacing }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={goBack}
-            hitSlop={12}
-          >
-            <MaterialIcons name="arrow-back" size={24} color="black" />
-          </Pressable>
-          <SwText text={title} fontSize={20} />
-        </View>
+        <PageTitleBar title={title} style={{ marginBottom: titleSpacing }} />
         {children}
       </ScrollView>
     </View>
@@ -38,5 +26,4 @@ export function TitledPage({ title, titleSpacing = 0, children }: TitledPageProp
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   content: { paddingTop: 56, paddingBottom: 32 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16 },
 });

@@ -1,8 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { refusedColor, themeColor } from '../../constants';
+import { refusedColor } from '../../constants';
 import { errorText, showSnack } from '../../helpers/methods';
+import type { Category } from '../../models/category_model';
 import {
   experienceToShow,
   settingsExperienceOptions,
@@ -10,14 +11,10 @@ import {
   workSettings,
 } from '../../models/work_settings';
 import { useWorkerProvider } from '../../providers/worker_provider';
-import { ChipRow } from '../../widgets/chip_row';
 import { SwButton } from '../../widgets/sw_button';
-import { SwText } from '../../widgets/sw_text';
 import { TitledPage } from '../../widgets/titled_page';
-import { ChoiceDropdown } from '../../widgets/utils/choice_dropdown';
 import { useTextController } from '../../widgets/utils/form';
-import { TagDropdown } from '../../widgets/utils/tag_dropdown';
-import { WorkTextField } from '../../widgets/utils/work_text_field';
+import { WorkProfileFields } from '../../widgets/work_profile_fields';
 import { ALL_INPUTS_REQUIRED } from '../register_work';
 import { useCatalogues } from '../use_catalogues';
 
@@ -39,13 +36,10 @@ export function EditWorkSettings() {
   ]);
   const description = useTextController(opened.desc);
   const hourlyRate = useTextController(String(opened.hourlyRate));
-  const cityNames = useMemo(() => locations.map((location) => location.name), [locations]);
-  const categoryNames = useMemo(() => categories.map((category) => category.name), [categories]);
   const tagOptions = pickedTags ?? tagsOfCategory(categories, opened.workingSpecialisation);
 
   // Picking a category, even the same one again, starts its tags afresh.
-  const chooseSpecialisation = (index: number) => {
-    const category = categories[index];
+  const chooseSpecialisation = (category: Category) => {
     setSpecialisation(category.name);
     setSelectedTags([]);
     setPickedTags(category.tags);
@@ -71,47 +65,22 @@ export function EditWorkSettings() {
   return (
     <TitledPage title="Edit Work Settings" titleSpacing={20}>
       <View style={styles.body}>
-        <Caption text="Hourly Rate" />
-        <WorkTextField
-          controller={hourlyRate}
-          hintText="Hourly Rate"
-          suffix="₹"
-          digitsOnly
-          keyboardType="phone-pad"
-        />
-        <Caption text="Select City" />
-        <ChoiceDropdown
-          options={cityNames}
-          selected={city}
-          prompt="Pick work location"
-          onChange={(index) => setCity(locations[index].name)}
-        />
-        <Caption text="Select Specialization" />
-        <ChoiceDropdown
-          options={categoryNames}
-          selected={specialisation}
-          prompt="Choose your expertise"
-          onChange={chooseSpecialisation}
-        />
-        <Caption text="Select Experience" />
-        <ChoiceDropdown
-          options={settingsExperienceOptions}
-          selected={experience}
-          prompt="Pick experience range"
-          onChange={(index) => setExperience(settingsExperienceOptions[index])}
-        />
-        <Caption text="Select Tags" />
-        <TagDropdown options={tagOptions} selected={selectedTags} onChange={setSelectedTags} />
-        <ChipRow
+        <WorkProfileFields
+          categories={categories}
+          locations={locations}
+          hourlyRate={hourlyRate}
+          city={city}
+          onCityChange={setCity}
+          specialisation={specialisation}
+          onSpecialisationChange={chooseSpecialisation}
+          experienceOptions={settingsExperienceOptions}
+          experience={experience}
+          onExperienceChange={setExperience}
+          tagOptions={tagOptions}
           tags={selectedTags}
-          onRemove={(tag) => setSelectedTags((tags) => tags.filter((item) => item !== tag))}
-        />
-        <Caption text="Short Description" />
-        <WorkTextField
-          controller={description}
-          hintText="Tell us about yourself..."
-          maxLines={5}
-          minLines={5}
+          onTagsChange={setSelectedTags}
+          description={description}
+          descriptionMinLines={5}
         />
         <View style={styles.button}>
           <SwButton text="Update Settings" onTap={updateSettings} isLoading={false} />
@@ -119,10 +88,6 @@ export function EditWorkSettings() {
       </View>
     </TitledPage>
   );
-}
-
-function Caption({ text }: { text: string }) {
-  return <SwText text={text} fontSize={15} fontWeight="600" color={themeColor} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,23 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { gradientColor, themeColor } from '../../constants';
-import { goBack } from '../../helpers/navigation';
 import type { Booking } from '../../models/booking_model';
 import { useWatchedBooking } from '../../providers/booking_provider';
 import { BookingDone } from '../../widgets/booking/booking_done';
 import { BookingSession } from '../../widgets/booking/booking_session';
 import { NoBooking } from '../../widgets/booking/no_booking';
 import { WaitingForPayment } from '../../widgets/booking/waiting_for_payment';
+import { PageTitleBar } from '../../widgets/page_title_bar';
 import { SwButton } from '../../widgets/sw_button';
 import { SwText } from '../../widgets/sw_text';
 import { LiveBooking } from './live_booking';
@@ -94,21 +86,11 @@ export function BookingScreen() {
   return (
     <View style={[styles.page, { backgroundColor: colours.background }]} testID="booking-page">
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={goBack}
-            hitSlop={8}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colours.ink} />
-          </Pressable>
-          <SwText
-            text={status === 'created' ? 'Next Booking' : 'Booking'}
-            fontSize={20}
-            color={colours.ink}
-          />
-        </View>
+        <PageTitleBar
+          title={status === 'created' ? 'Next Booking' : 'Booking'}
+          color={colours.ink}
+          style={styles.header}
+        />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {body}
         </ScrollView>
@@ -119,13 +101,7 @@ export function BookingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    height: 56,
-  },
+  header: { height: 56 },
   body: { flexGrow: 1, padding: 16 },
   centre: { alignItems: 'center', justifyContent: 'center', gap: 24 },
   retry: { alignSelf: 'stretch', gap: 16, paddingHorizontal: 24 },

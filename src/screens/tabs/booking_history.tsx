@@ -1,14 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { themeColor } from '../../constants';
-import { goBack } from '../../helpers/navigation';
 import type { Booking } from '../../models/booking_model';
 import { BookingService } from '../../services/booking_service';
-import { SwText } from '../../widgets/sw_text';
+import { PageTitleBar } from '../../widgets/page_title_bar';
 import { CompletedBookingTab } from '../../widgets/tabs/completed_booking_tab';
 import { UpcomingBookingTab } from '../../widgets/tabs/upcoming_booking_tab';
 
@@ -68,17 +66,7 @@ export function BookingHistoryScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          hitSlop={8}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="black" />
-        </Pressable>
-        <SwText text="Booking History" fontSize={20} />
-      </View>
+      <PageTitleBar title="Booking History" style={styles.header} />
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
@@ -100,13 +88,7 @@ export function BookingHistoryScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    height: 56,
-  },
+  header: { height: 56 },
   tabBar: { height: 50, backgroundColor: 'white', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: themeColor },
 });

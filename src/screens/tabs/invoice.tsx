@@ -1,15 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { downloadPdf, sharePdf } from '../../dummy';
 import { themeColor } from '../../constants';
-import { goBack, pushNamed } from '../../helpers/navigation';
+import { pushNamed } from '../../helpers/navigation';
 import { byIdDescending } from '../../models/booking_filters';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import { BookingService } from '../../services/booking_service';
 import { InvoiceCard } from '../../widgets/invoice_card';
+import { PageTitleBar } from '../../widgets/page_title_bar';
 import { SwText } from '../../widgets/sw_text';
 
 export const NO_INVOICES_TEXT = 'No completed bookings.';
@@ -76,17 +76,7 @@ export function InvoiceScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          hitSlop={8}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="black" />
-        </Pressable>
-        <SwText text="Invoices" fontSize={20} />
-      </View>
+      <PageTitleBar title="Invoices" style={styles.header} />
       {body}
     </SafeAreaView>
   );
@@ -94,13 +84,7 @@ export function InvoiceScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    height: 56,
-  },
+  header: { height: 56 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12 },
 });

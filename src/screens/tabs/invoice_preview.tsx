@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themeColor } from '../../constants';
 import { errorText, showSnack } from '../../helpers/methods';
-import { goBack } from '../../helpers/navigation';
 import {
   canPrintPdf,
   canSharePdf,
@@ -17,6 +15,7 @@ import { INVOICE_UNAVAILABLE_TEXT } from '../../models/invoice_file';
 import { defaultPageFormat, deviceLanguageTag, type PageFormat } from '../../models/page_format';
 import { fetchInvoice } from '../../services/invoice_service';
 import { InvoiceActions } from '../../widgets/invoice_actions';
+import { PageTitleBar } from '../../widgets/page_title_bar';
 import { PdfView } from '../../widgets/pdf_view';
 import { SwText } from '../../widgets/sw_text';
 
@@ -102,19 +101,7 @@ export function InvoicePreview({
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          hitSlop={8}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="white" />
-        </Pressable>
-        <View style={styles.title}>
-          <SwText text={id} fontSize={18} color="white" numberOfLines={1} />
-        </View>
-      </View>
+      <PageTitleBar title={id} color="white" titleFontSize={18} singleLine style={styles.bar} />
       {body}
     </SafeAreaView>
   );
@@ -122,14 +109,6 @@ export function InvoicePreview({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    height: 56,
-    backgroundColor: themeColor,
-  },
-  title: { flex: 1 },
+  bar: { height: 56, backgroundColor: themeColor },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { refusedColor, themeColor } from '../../constants';
+import { refusedColor } from '../../constants';
 import { errorText, showSnack } from '../../helpers/methods';
 import type { Booking } from '../../models/booking_model';
 import { useWatchedBooking } from '../../providers/booking_provider';
@@ -11,6 +10,7 @@ import { useRejectDialog } from '../dialogs/reject_dialog';
 import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
 import { CodeBoxes } from '../utils/code_boxes';
+import { BookingActions } from './booking_actions';
 import { BookingCard } from './booking_card';
 
 export const START_CODE_LENGTH = 4;
@@ -74,22 +74,8 @@ export function NoBooking({ booking }: { booking: Booking }) {
         height={40}
       />
       <Divider />
-      <View style={styles.actions}>
-        <SwText text="Contact" fontSize={14} fontWeight="500" color={themeColor} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Reject"
-          onPress={() => void rejectDialog(booking)}
-          hitSlop={8}
-        >
-          <SwText text="Reject" fontSize={14} fontWeight="500" color={refusedColor} />
-        </Pressable>
-      </View>
+      <BookingActions onReject={() => void rejectDialog(booking)} />
       {rejectDialogElement}
     </BookingCard>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
-});

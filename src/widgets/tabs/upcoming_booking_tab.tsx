@@ -1,13 +1,12 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { refusedColor, themeColor } from '../../constants';
 import { upcomingBookings } from '../../models/booking_filters';
 import type { Booking } from '../../models/booking_model';
+import { BookingActions } from '../booking/booking_actions';
 import { BookingCard } from '../booking_card';
 import { useRejectDialog } from '../dialogs/reject_dialog';
-import { SwText } from '../sw_text';
 
 export interface UpcomingBookingTabProps {
   bookings: readonly Booking[];
@@ -54,22 +53,11 @@ const UpcomingCard = memo(function UpcomingCard({
   return (
     <BookingCard booking={booking} elevation={2}>
       <Divider />
-      <View style={styles.actions}>
-        <SwText text="Contact" fontSize={14} fontWeight="500" color={themeColor} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Reject"
-          onPress={() => void onReject(booking)}
-          hitSlop={8}
-        >
-          <SwText text="Reject" fontSize={14} fontWeight="500" color={refusedColor} />
-        </Pressable>
-      </View>
+      <BookingActions onReject={() => void onReject(booking)} />
     </BookingCard>
   );
 });
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
 });
