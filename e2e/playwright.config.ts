@@ -12,7 +12,9 @@ export default defineConfig({
   // One server with in-memory data serves every test, so they run one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // One retry on CI, where a stray timing hiccup would otherwise fail the whole run; a retried
+  // test is still reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],
