@@ -2,6 +2,8 @@ import { File, Paths, type Directory } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
+import { openPdfFile } from './pdf_opener';
+
 export type PrintOrientation = 'portrait' | 'landscape';
 
 // Writes the bytes under the name, replacing a file of that name.
@@ -27,19 +29,11 @@ export async function sharePdfFile(bytes: Uint8Array, name: string): Promise<voi
   await Sharing.shareAsync(file.uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
 }
 
-// Saves into the app's private documents, then offers the file to the PDF apps of the device.
+// Saves into the app's private documents, then opens it with the device's PDF app (Android) or
+// offers it to the apps that take it (iOS).
 export async function savePdfFile(bytes: Uint8Array, name: string): Promise<void> {
   const file = writeFile(Paths.document, name, bytes);
   await openPdfFile(file);
-}
-
-// The system's chooser of apps for the file is the opener both platforms offer through Expo.
-async function openPdfFile(file: File): Promise<void> {
-  await Sharing.shareAsync(file.uri, {
-    mimeType: 'application/pdf',
-    UTI: 'com.adobe.pdf',
-    dialogTitle: file.name,
-  });
 }
 
 // The print services name the job after the file, so the file is called "Document".

@@ -16,6 +16,11 @@ class FakeFile {
     this.name = name;
   }
 
+  // What Android's file provider would hand other apps for the file.
+  get contentUri(): string {
+    return this.uri.replace('file:///data/', 'content://app.fileprovider/');
+  }
+
   get exists(): boolean {
     return deviceFiles.has(this.uri);
   }
@@ -63,4 +68,24 @@ export function clearDeviceFiles(): void {
   deviceFiles.clear();
   sharedFiles.length = 0;
   printJobs.length = 0;
+}
+
+// Android's activities, as expo-intent-launcher starts them; `noAppFor` holds the types that no
+// app of the fake device opens.
+export const startedActivities: { action: string; params: unknown }[] = [];
+export const noAppFor = new Set<string>();
+
+export const fakeIntentLauncher = {
+  startActivityAsync: jest.fn(async (action: string, params: { type?: string } = {}) => {
+    if (params.type && noAppFor.has(params.type)) {
+      throw new Error(`No Activity found to handle Intent { act=${action} typ=${params.type} }`);
+    }
+    startedActivities.push({ action, params });
+    return { resultCode: 0 };
+  }),
+};
+
+export function clearActivities(): void {
+  startedActivities.length = 0;
+  noAppFor.clear();
 }

@@ -1,16 +1,54 @@
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { errorText, showSnack } from '../helpers/methods';
 import { savePdfFile } from '../helpers/pdf_file';
 import { SwButton } from './sw_button';
 import { SwText } from './sw_text';
+import { base64Of, parseViewerMessage, viewerInjection, viewerShowCall } from './pdf_viewer_bridge';
+import { PDF_VIEWER_HTML } from './pdf_viewer_html.generated';
 
 export interface PdfViewProps {
   document: Uint8Array;
 }
 
-// Android's web view draws no PDF pages: the invoice opens in a PDF app of the device instead.
+// Android's web view draws no PDF files itself: pdf.js, inline in the page, draws the pages.
 export function PdfView({ document }: PdfViewProps) {
+  const base64 = useMemo(() => base64Of(document), [document]);
+  const [failed, setFailed] = useState<{ base64: string } | null>(null);
+  const view = useRef<WebView>(null);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const message = parseViewerMessage(event.nativeEvent.data);
+    if (message?.type === 'waiting') view.current?.injectJavaScript(viewerShowCall(base64));
+    else if (message?.type === 'failed') {
+      console.warn('The invoice viewer failed', message.message);
+      setFailed({ base64 });
+    }
+  };
+
+  if (failed?.base64 === base64) return <OpenInApp document={document} />;
+  return (
+    <WebView
+      // A new document is a new page, handed its bytes before it loads.
+      key={base64.length + base64.slice(-64)}
+      ref={view}
+      source={{ html: PDF_VIEWER_HTML }}
+      originWhitelist={['about:blank']}
+      injectedJavaScriptBeforeContentLoaded={viewerInjection(base64)}
+      onMessage={onMessage}
+      javaScriptEnabled
+      allowFileAccess={false}
+      setSupportMultipleWindows={false}
+      style={styles.page}
+      testID="pdf-view"
+    />
+  );
+}
+
+// When pdf.js cannot draw the document, a PDF app of the device may.
+function OpenInApp({ document }: PdfViewProps) {
   const open = async () => {
     try {
       await savePdfFile(document, 'document.pdf');
@@ -21,7 +59,7 @@ export function PdfView({ document }: PdfViewProps) {
   return (
     <View style={styles.centre} testID="pdf-view">
       <SwText
-        text="Open the invoice in a PDF app to see its pages."
+        text="The invoice could not be shown here. Open it in a PDF app to see its pages."
         fontSize={14}
         color="#616161"
         textAlign="center"
@@ -33,5 +71,6 @@ export function PdfView({ document }: PdfViewProps) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#eeeeee' },
   centre: { flex: 1, justifyContent: 'center', gap: 16, padding: 24 },
 });

@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { clearDeviceFiles, sharedFiles } from '../testing/fake_device_files';
+import { PdfView } from './pdf_view.android';
+import { PDF_VIEWER_HTML } from './pdf_viewer_html.generated';
+
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../testing/fake_device_files').fakeFileSystem,
+);
+jest.mock('expo-sharing', () => jest.requireActual('../testing/fake_device_files').fakeSharing);
+
+const invoice = new TextEncoder().encode('%PDF-1.7\n1 0 obj << /Type /Catalog >> endobj\n%%EOF');
+
+interface ViewerProps {
+  source: { html: string };
+  injectedJavaScriptBeforeContentLoaded: string;
+  onMessage(event: { nativeEvent: { data: string } }): void;
+}
+
+// The web view is a plain View under Jest: its props are what the native view would get.
+const viewer = () => screen.getByTestId('pdf-view').props as ViewerProps;
+
+beforeEach(() => {
+  clearDeviceFiles();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('loads the inline pdf.js page and hands it the exact bytes before it loads', async () => {
+  await render(<PdfView document={invoice} />);
+  expect(viewer().source.html).toBe(PDF_VIEWER_HTML);
+  const handed = /window\.invoicePdfBase64 = "([^"]*)"/.exec(
+    viewer().injectedJavaScriptBeforeContentLoaded,
+  );
+  expect(Buffer.from(handed?.[1] ?? '', 'base64').equals(Buffer.from(invoice))).toBe(true);
+  expect(screen.queryByText('Open')).toBeNull();
+});
+
+test('the page carries pdf.js and its worker, and loads nothing from elsewhere', () => {
+  expect(PDF_VIEWER_HTML).toContain('globalThis.pdfjsLib=');
+  expect(PDF_VIEWER_HTML).toContain('WorkerMessageHandler');
+  expect(PDF_VIEWER_HTML).not.toMatch(/<script[^>]+src=/i);
+  expect(PDF_VIEWER_HTML).toContain("default-src 'none'");
+});
+
+test('a drawn document keeps the pages; a failed one offers to open it in a PDF app', async () => {
+  await render(<PdfView document={invoice} />);
+  await act(async () =>
+    viewer().onMessage({ nativeEvent: { data: '{"type":"rendered","pages":1}' } }),
+  );
+  expect(screen.queryByText('Open')).toBeNull();
+
+  const failed = JSON.stringify({ type: 'failed', message: 'Invalid PDF structure.' });
+  await act(async () => viewer().onMessage({ nativeEvent: { data: failed } }));
+  expect(screen.getByText(/could not be shown here/)).toBeTruthy();
+
+  await fireEvent.press(screen.getByText('Open'));
+  expect(sharedFiles).toHaveLength(1);
+  expect(sharedFiles[0].uri).toBe('file:///data/documents/document.pdf');
+  expect(Buffer.from(sharedFiles[0].bytes ?? []).equals(Buffer.from(invoice))).toBe(true);
+});
+
+test('messages that are not the viewer’s change nothing', async () => {
+  await render(<PdfView document={invoice} />);
+  await act(async () => viewer().onMessage({ nativeEvent: { data: 'not json' } }));
+  await act(async () => viewer().onMessage({ nativeEvent: { data: '{"type":"other"}' } }));
+  expect(screen.queryByText('Open')).toBeNull();
+  expect(viewer().source.html).toBe(PDF_VIEWER_HTML);
+});
