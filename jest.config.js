@@ -1,6 +1,9 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // A fresh clone transforms every module on its first run, which can take a loaded machine
+  // well past Jest's default five seconds for a test that renders the whole app.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
