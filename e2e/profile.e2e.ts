@@ -4,25 +4,19 @@ import path from 'node:path';
 
 import {
   apiPath,
-  freshEmail,
   recordApiRequests,
-  registerWorkerByApi,
   screenshot,
-  signIn,
+  openProfileAsNewWorker,
+  REFUSED_RED,
+  SUCCESS_GREEN,
 } from './support';
 
 const PASSWORD = 'saffron-rice-9';
 const images = path.join(__dirname, '..', 'assets', 'images');
-const REFUSED_RED = 'rgb(211, 47, 47)';
-const SUCCESS_GREEN = 'rgb(46, 125, 50)';
 
 // Every test works on a worker of its own, signed in and on the profile page.
 async function openProfile(page: Page): Promise<string> {
-  const email = freshEmail('profile');
-  await registerWorkerByApi(page.request, email, PASSWORD);
-  await signIn(page, email, PASSWORD);
-  await page.getByRole('button', { name: 'My Profile' }).click();
-  await expect(page.getByText(email)).toBeVisible();
+  const email = await openProfileAsNewWorker(page, 'profile', PASSWORD);
   return email;
 }
 

@@ -94,3 +94,21 @@ export async function chooseFromMenu(page: Page, face: string, entry: string): P
 // A row of the open tag menu, and a tap outside it that closes the menu.
 export const tagMenuRow = (page: Page, tag: string) => page.getByLabel(tag, { exact: true });
 export const closeTagMenu = (page: Page) => page.mouse.click(195, 20);
+
+// The message bar colours the app uses for refusals and successes, as the browser reports them.
+export const REFUSED_RED = 'rgb(211, 47, 47)';
+export const SUCCESS_GREEN = 'rgb(46, 125, 50)';
+
+// A worker of the test's own, registered through the API, signed in and on the profile page.
+export async function openProfileAsNewWorker(
+  page: Page,
+  prefix: string,
+  password: string,
+): Promise<string> {
+  const email = freshEmail(prefix);
+  await registerWorkerByApi(page.request, email, password);
+  await signIn(page, email, password);
+  await page.getByRole('button', { name: 'My Profile' }).click();
+  await expect(page.getByText(email)).toBeVisible();
+  return email;
+}

@@ -4,27 +4,21 @@ import {
   apiPath,
   chooseFromMenu,
   closeTagMenu,
-  freshEmail,
   recordApiRequests,
-  registerWorkerByApi,
   screenshot,
   shownText,
-  signIn,
   tagMenuRow,
+  openProfileAsNewWorker,
+  REFUSED_RED,
+  SUCCESS_GREEN,
 } from './support';
 
 const PASSWORD = 'cardamom-tea-4';
-const REFUSED_RED = 'rgb(211, 47, 47)';
-const SUCCESS_GREEN = 'rgb(46, 125, 50)';
 
 // A worker of its own for each test, registered in Jaipur as a hair cutter with one year of
 // experience, at 300 an hour, with the one tag "Men's Haircut".
 async function openWorkSettings(page: Page): Promise<string> {
-  const email = freshEmail('settings');
-  await registerWorkerByApi(page.request, email, PASSWORD);
-  await signIn(page, email, PASSWORD);
-  await page.getByRole('button', { name: 'My Profile' }).click();
-  await expect(page.getByText(email)).toBeVisible();
+  const email = await openProfileAsNewWorker(page, 'settings', PASSWORD);
   await reopen(page);
   return email;
 }

@@ -14,8 +14,6 @@ export interface JsonRequest {
   body?: Record<string, unknown>;
   // Token and update calls close the keyboard before they send.
   dismissKeyboard?: boolean;
-  // Update calls do not read the answer at all.
-  readBody?: boolean;
 }
 
 export function apiUrl(path: string): string {
@@ -36,7 +34,6 @@ export async function requestJson(request: JsonRequest): Promise<ApiAnswer> {
     headers: { ...headerApiMap },
     body: request.body === undefined ? undefined : JSON.stringify(request.body),
   });
-  if (request.readBody === false) return { status: response.status, body: undefined };
   return { status: response.status, body: await decode(response) };
 }
 
@@ -54,7 +51,6 @@ export interface MultipartRequest {
   // Parts that come after the files, such as one "workingTags" part per tag.
   trailingFields?: [string, string][];
   token?: string;
-  readBody?: boolean;
 }
 
 // The one way to upload multipart data. It never sends the shared header map; the encoder
@@ -68,7 +64,6 @@ export async function requestMultipart(request: MultipartRequest): Promise<ApiAn
   const headers: Record<string, string> = { Accept: '*/*' };
   if (request.token !== undefined) headers['x-access-token'] = request.token;
   const response = await fetch(apiUrl(request.path), { method: 'POST', headers, body: form });
-  if (request.readBody === false) return { status: response.status, body: undefined };
   return { status: response.status, body: await decode(response) };
 }
 

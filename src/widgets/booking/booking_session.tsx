@@ -17,7 +17,7 @@ import { useWatchedWorker } from '../../providers/worker_provider';
 import { BookingService } from '../../services/booking_service';
 import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
-import { BookingCard } from './booking_card';
+import { BookingCard } from '../booking_card';
 
 const hourItems = HOUR_CHOICES.map((value) => ({ value, label: String(value) }));
 const minuteItems = MINUTE_CHOICES.map((value) => ({ value, label: String(value) }));

@@ -11,7 +11,7 @@ import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
 import { CodeBoxes } from '../utils/code_boxes';
 import { BookingActions } from './booking_actions';
-import { BookingCard } from './booking_card';
+import { BookingCard } from '../booking_card';
 
 export const START_CODE_LENGTH = 4;
 export const CODE_MISSING_TEXT = '*Please enter OTP to start the booking';
