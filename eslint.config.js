@@ -8,6 +8,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
+    // Imports run one way, from the screens down to the models: a circle has no bottom.
+    files: ['src/**/*.{ts,tsx}', 'dev-server/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     ignores: [
       '.cache/*',
       'dist/*',

@@ -6,8 +6,8 @@ import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper'
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE, primarySwatch, serverAddresses, themeColor } from './constants';
-import { navigationRef, type StackParamList } from './helpers/navigation';
-import { registeredPages } from './helpers/routes';
+import { installRouteBuilder, navigationRef, type StackParamList } from './helpers/navigation';
+import { registeredPages, RouteGenerator } from './helpers/routes';
 import { BookingProviderScope } from './providers/booking_provider';
 import { WorkerProviderScope } from './providers/worker_provider';
 import { SplashScreen } from './screens/splash';
@@ -15,6 +15,8 @@ import { SnackHost } from './widgets/snack_host';
 import { SwText } from './widgets/sw_text';
 
 const Stack = createNativeStackNavigator<StackParamList>();
+// Every page opened by name is built through the route table.
+installRouteBuilder(RouteGenerator);
 export const SPLASH_SCREEN = 'SPLASH';
 
 export const paperTheme: MD3Theme = {

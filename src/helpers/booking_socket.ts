@@ -1,6 +1,11 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { serverAddresses } from '../constants';
+import {
+  toBookingStatus,
+  type BookingStatus,
+  type KnownBookingStatus,
+} from '../models/booking_model';
 
 export const UPDATE_BOOKING_EVENT = 'update-booking';
 export const RECEIVE_UPDATE_BOOKING_EVENT = 'receive-update-booking';
@@ -9,7 +14,7 @@ export const RECEIVE_UPDATE_BOOKING_EVENT = 'receive-update-booking';
 export interface BookingAnnouncement {
   senderId: string;
   receiverId: string;
-  bookingStatus: string;
+  bookingStatus: KnownBookingStatus;
 }
 
 // The live channel of one booking, to the server origin itself. Phones send the booking id as a
@@ -39,8 +44,8 @@ export function announceBookingUpdate(socket: Socket, announcement: BookingAnnou
 }
 
 // The status a live event announces; anything but a text counts as none.
-export function announcedStatus(data: unknown): string | null {
+export function announcedStatus(data: unknown): BookingStatus | null {
   if (typeof data !== 'object' || data === null) return null;
   const status: unknown = (data as Record<string, unknown>).bookingStatus;
-  return typeof status === 'string' ? status : null;
+  return typeof status === 'string' ? toBookingStatus(status) : null;
 }

@@ -18,7 +18,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 function PageLoading() {
   return (
     <View style={styles.page}>
-      <ActivityIndicator color={themeColor} size="large" />
+      <ActivityIndicator color={themeColor} size="large" accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -1,10 +1,38 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { RouteGenerator, type PageParams } from './routes';
+import type { RouteArgumentList, RouteName } from './route_names';
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+export interface PageRoute {
+  // The registered screen that shows the page.
+  screen: string;
+  argument?: unknown;
+}
+
+export interface PageParams {
+  argument?: unknown;
+  pageId: number;
+}
 
 export type StackParamList = Record<string, PageParams | undefined>;
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
+
+export interface RouteBuilder {
+  onGenerateRoute(settings: RouteSettings): PageRoute;
+}
+
+// The root installs the route table here, so that this module knows route names but never the
+// pages behind them.
+let routeBuilder: RouteBuilder | null = null;
+
+export function installRouteBuilder(builder: RouteBuilder): void {
+  routeBuilder = builder;
+}
 
 let nextPageId = 1;
 const closeWaiters = new Map<number, () => void>();
@@ -15,29 +43,39 @@ export function pageClosed(pageId: number): void {
   closeWaiters.delete(pageId);
 }
 
-function build(name: string, argument?: unknown) {
-  const route = RouteGenerator.onGenerateRoute({ name, arguments: argument });
+function build(name: string, argument: unknown) {
+  if (!routeBuilder) throw new Error('No route builder is installed');
+  const route = routeBuilder.onGenerateRoute({ name, arguments: argument });
   const pageId = nextPageId++;
   return { screen: route.screen, params: { argument: route.argument, pageId }, pageId };
 }
 
 // On top: the new page covers the current one. Resolves when the new page closes again.
-export function pushNamed(name: string, argument?: unknown): Promise<void> {
-  const page = build(name, argument);
+export function pushNamed<N extends RouteName>(
+  name: N,
+  ...argument: RouteArgumentList<N>
+): Promise<void> {
+  const page = build(name, argument[0]);
   const closed = new Promise<void>((resolve) => closeWaiters.set(page.pageId, resolve));
   navigationRef.dispatch(StackActions.push(page.screen, page.params));
   return closed;
 }
 
 // In place: the new page replaces the current one.
-export function replaceNamed(name: string, argument?: unknown): void {
-  const page = build(name, argument);
+export function replaceNamed<N extends RouteName>(
+  name: N,
+  ...argument: RouteArgumentList<N>
+): void {
+  const page = build(name, argument[0]);
   navigationRef.dispatch(StackActions.replace(page.screen, page.params));
 }
 
 // As the only page: every open page closes and the new one remains alone.
-export function resetToNamed(name: string, argument?: unknown): void {
-  const page = build(name, argument);
+export function resetToNamed<N extends RouteName>(
+  name: N,
+  ...argument: RouteArgumentList<N>
+): void {
+  const page = build(name, argument[0]);
   navigationRef.reset({ index: 0, routes: [{ name: page.screen, params: page.params }] });
 }
 

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { secureValues } from '../testing/fake_secure_store';
 import { renderApp } from '../testing/render_app';
 import { goBack, navigationRef, pushNamed } from './navigation';
+import type { PlainRouteName } from './route_names';
 import {
   ERROR_SCREEN,
   RouteArgumentError,
@@ -37,10 +38,13 @@ describe('RouteGenerator.onGenerateRoute', () => {
   });
 });
 
+// A name from outside the typed code, which the compiler would refuse.
+const pushUnknown = (name: string) => pushNamed(name as PlainRouteName);
+
 describe('opening pages', () => {
   test('an unknown name shows "ERROR" with "Page not found", and back returns', async () => {
     await renderApp('/home');
-    await act(async () => void pushNamed('/Home'));
+    await act(async () => void pushUnknown('/Home'));
     expect(screen.getByText('Page not found')).toBeTruthy();
     expect(screen.getByText('ERROR')).toBeTruthy();
 
@@ -53,8 +57,8 @@ describe('opening pages', () => {
     await renderApp('/home');
     const closed: string[] = [];
     await act(async () => {
-      void pushNamed('/nowhere').then(() => closed.push('first'));
-      void pushNamed('/nowhere').then(() => closed.push('second'));
+      void pushUnknown('/nowhere').then(() => closed.push('first'));
+      void pushUnknown('/nowhere').then(() => closed.push('second'));
     });
     expect(navigationRef.getState()?.routes.map((route) => route.name)).toEqual([
       '/home',

@@ -8,11 +8,14 @@ import { LoginScreen } from '../screens/login';
 import { NewPasswordScreen } from '../screens/new_password';
 import { RegisterScreen } from '../screens/register';
 import { RegisterWorkScreen } from '../screens/register_work';
-import { LazyBookingScreen } from '../screens/tabs/booking_page';
 import { lazyPage } from './lazy_page';
-import { pageClosed } from './navigation';
+import { pageClosed, type PageParams, type PageRoute, type RouteSettings } from './navigation';
+import type { InvoicePreviewArguments, RouteName } from './route_names';
 
-// The profile pages sit behind the home menu, so they load on first use.
+// Every page behind the home menu loads its code on first use.
+const BookingPage = lazyPage(() =>
+  import('../screens/tabs/booking').then((module) => module.BookingScreen),
+);
 const ProfilePage = lazyPage(() =>
   import('../screens/tabs/profile').then((module) => module.ProfileScreen),
 );
@@ -28,7 +31,6 @@ const TermsConditionsPage = lazyPage(() =>
 const HelpSupportPage = lazyPage(() =>
   import('../screens/profile/help_support').then((module) => module.HelpSupport),
 );
-// The history and the invoices sit behind the home menu too.
 const InvoicePage = lazyPage(() =>
   import('../screens/tabs/invoice').then((module) => module.InvoiceScreen),
 );
@@ -39,24 +41,8 @@ const InvoicePreviewPage = lazyPage(() =>
   import('../screens/tabs/invoice_preview').then((module) => module.InvoicePreview),
 );
 
-export interface RouteSettings {
-  name: string;
-  arguments?: unknown;
-}
-
-export interface PageParams {
-  argument?: unknown;
-  pageId: number;
-}
-
-export interface PageRoute {
-  // The registered screen that shows the page.
-  screen: string;
-  argument?: unknown;
-}
-
 interface RouteRow {
-  name: string;
+  name: RouteName;
   build: (argument: unknown) => ReactElement;
 }
 
@@ -88,10 +74,7 @@ export function requireTextMap<K extends string>(
 }
 
 // The preview's map: "id" is a text; "invoice" a text or absent (a booking without an invoice).
-export function requireInvoicePreviewArguments(argument: unknown): {
-  id: string;
-  invoice?: string;
-} {
+export function requireInvoicePreviewArguments(argument: unknown): InvoicePreviewArguments {
   const { id } = requireTextMap('/invoicePrview', argument, ['id']);
   const invoice = (argument as Record<string, unknown>).invoice;
   if (invoice === undefined || invoice === null) return { id };
@@ -103,39 +86,36 @@ export function requireInvoicePreviewArguments(argument: unknown): {
 
 export const ERROR_SCREEN = 'ERROR';
 
+// Every route name has its row (the compiler checks that none is missing). Pages re-check their
+// argument, which reaches them through the navigator's untyped params.
+const pageBuilders: { [N in RouteName]: (argument: unknown) => ReactElement } = {
+  '/home': () => <HomeScreen />,
+  '/login': () => <LoginScreen />,
+  '/register': () => <RegisterScreen />,
+  '/registerWorkScreen': (argument) => (
+    <RegisterWorkScreen
+      personalDetails={requireTextMap('/registerWorkScreen', argument, PERSONAL_DETAIL_KEYS)}
+    />
+  ),
+  '/forgot-password': () => <ForgotPasswordScreen />,
+  '/newPassword': (argument) => <NewPasswordScreen email={requireText('/newPassword', argument)} />,
+  '/profile': () => <ProfilePage />,
+  '/editProfile': () => <EditProfilePage />,
+  '/invoice': () => <InvoicePage />,
+  '/booking': () => <BookingPage />,
+  '/bookingHistory': () => <BookingHistoryPage />,
+  '/invoicePrview': (argument) => (
+    <InvoicePreviewPage invoiceArguments={requireInvoicePreviewArguments(argument)} />
+  ),
+  '/editWorkSettings': () => <EditWorkSettingsPage />,
+  '/termsConditions': () => <TermsConditionsPage />,
+  '/helpSupport': () => <HelpSupportPage />,
+};
+
 // Compared whole and case-sensitively, in this order; the first equal name wins.
-export const routeTable: readonly RouteRow[] = [
-  { name: '/home', build: () => <HomeScreen /> },
-  { name: '/login', build: () => <LoginScreen /> },
-  { name: '/register', build: () => <RegisterScreen /> },
-  {
-    name: '/registerWorkScreen',
-    build: (argument) => (
-      <RegisterWorkScreen
-        personalDetails={requireTextMap('/registerWorkScreen', argument, PERSONAL_DETAIL_KEYS)}
-      />
-    ),
-  },
-  { name: '/forgot-password', build: () => <ForgotPasswordScreen /> },
-  {
-    name: '/newPassword',
-    build: (argument) => <NewPasswordScreen email={requireText('/newPassword', argument)} />,
-  },
-  { name: '/profile', build: () => <ProfilePage /> },
-  { name: '/editProfile', build: () => <EditProfilePage /> },
-  { name: '/invoice', build: () => <InvoicePage /> },
-  { name: '/booking', build: () => <LazyBookingScreen /> },
-  { name: '/bookingHistory', build: () => <BookingHistoryPage /> },
-  {
-    name: '/invoicePrview',
-    build: (argument) => (
-      <InvoicePreviewPage invoiceArguments={requireInvoicePreviewArguments(argument)} />
-    ),
-  },
-  { name: '/editWorkSettings', build: () => <EditWorkSettingsPage /> },
-  { name: '/termsConditions', build: () => <TermsConditionsPage /> },
-  { name: '/helpSupport', build: () => <HelpSupportPage /> },
-];
+export const routeTable: readonly RouteRow[] = (Object.keys(pageBuilders) as RouteName[]).map(
+  (name) => ({ name, build: pageBuilders[name] }),
+);
 
 export const RouteGenerator = {
   onGenerateRoute(settings: RouteSettings): PageRoute {

@@ -1,4 +1,4 @@
-import { Booking } from './booking_model';
+import { Booking, toBookingStatus } from './booking_model';
 import { completedBookings, pastLabel, upcomingBookings } from './booking_filters';
 import { bookingJson } from './booking_samples';
 
@@ -69,5 +69,5 @@ test.each([
   ['started', 'Expired'],
   ['requested', 'Expired'],
 ])('a past booking that is %s reads %p', (status, label) => {
-  expect(pastLabel(status)).toBe(label);
+  expect(pastLabel(toBookingStatus(status))).toBe(label);
 });

@@ -8,7 +8,7 @@ export function expiryEnd(booking: Booking): number {
   return booking.bookingDate.getTime() + EXPIRY_WINDOW_MS;
 }
 
-const OVER_STATUSES: readonly string[] = [
+const OVER_STATUSES: readonly BookingStatus[] = [
   BookingStatus.completed,
   BookingStatus.cancelled,
   BookingStatus.rejected,
@@ -35,7 +35,7 @@ export function byIdDescending(a: Booking, b: Booking): number {
 }
 
 // The label of a past booking that is not "completed".
-export function pastLabel(status: string): string {
+export function pastLabel(status: BookingStatus): string {
   if (status === BookingStatus.rejected) return 'Rejected';
   if (status === BookingStatus.cancelled) return 'Cancelled';
   return 'Expired';

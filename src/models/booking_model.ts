@@ -8,8 +8,7 @@ import {
   type JsonObject,
 } from './json_reader';
 
-// The statuses this app acts on. The server may announce others, so a booking's status stays a
-// plain text and is compared against these.
+// The statuses this app acts on; compare against these, never against a bare text.
 export const BookingStatus = {
   created: 'created',
   started: 'started',
@@ -18,11 +17,22 @@ export const BookingStatus = {
   rejected: 'rejected',
   cancelled: 'cancelled',
 } as const;
-export type BookingStatus = (typeof BookingStatus)[keyof typeof BookingStatus];
+export type KnownBookingStatus = (typeof BookingStatus)[keyof typeof BookingStatus];
+
+// The server may send any other text, which is held as it comes. Marked so that a bare text,
+// such as a misspelt status, cannot be compared with a status or passed as one.
+declare const otherStatus: unique symbol;
+export type OtherBookingStatus = string & { readonly [otherStatus]: true };
+export type BookingStatus = KnownBookingStatus | OtherBookingStatus;
+
+// A status text from outside, such as the server's answer or a live event.
+export function toBookingStatus(text: string): BookingStatus {
+  return text as BookingStatus;
+}
 
 export interface Booking {
   id: string;
-  bookingStatus: string;
+  bookingStatus: BookingStatus;
   // The booked instant. A text with a zone designator is shown in UTC clock time, one without a
   // zone in local time; no zone conversion is made for display.
   bookingDate: Date;
@@ -46,7 +56,7 @@ export const Booking = {
     const bookingDate = parseDateTime(readString(json, 'bookingDate'));
     return {
       id: readString(json, '_id'),
-      bookingStatus: readString(json, 'bookingStatus'),
+      bookingStatus: toBookingStatus(readString(json, 'bookingStatus')),
       bookingDate: bookingDate.instant,
       bookingDateIsUtc: bookingDate.isUtc,
       bookingDuration: readInt(json, 'bookingDuration'),

@@ -1,4 +1,8 @@
+import { Booking } from '../models/booking_model';
+import { bookingJson } from '../models/booking_samples';
 import { BookingProvider } from './booking_provider';
+
+const sampleBooking = () => Booking.fromJson(bookingJson());
 
 describe('BookingProvider', () => {
   test('starts as created, without booking or socket', () => {
@@ -23,7 +27,7 @@ describe('BookingProvider', () => {
   test('clearing notifies twice and keeps the socket', () => {
     const provider = new BookingProvider();
     const socket = { id: 'old' } as unknown as NonNullable<BookingProvider['socket']>;
-    provider.socket = socket;
+    provider.openBooking(sampleBooking(), socket);
     const listener = jest.fn();
     provider.addListener(listener);
     provider.setBooking(null);

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { headerApiMap, themeColor } from '../constants';
 import { pushNamed } from '../helpers/navigation';
+import type { PlainRouteName } from '../helpers/route_names';
 import { readToken } from '../helpers/token_storage';
 import { useWatchedBooking } from '../providers/booking_provider';
 import { useWorkerProvider } from '../providers/worker_provider';
@@ -13,7 +14,7 @@ import { SwText } from '../widgets/sw_text';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-export const homeEntries: readonly { name: string; route: string; icon: IconName }[] = [
+export const homeEntries: readonly { name: string; route: PlainRouteName; icon: IconName }[] = [
   { name: 'Booking', route: '/booking', icon: 'package-variant-closed' },
   { name: 'Booking History', route: '/bookingHistory', icon: 'history' },
   { name: 'My Profile', route: '/profile', icon: 'account' },
@@ -38,7 +39,7 @@ export function HomeScreen() {
     })();
   }, [workers]);
 
-  const open = async (route: string) => {
+  const open = async (route: PlainRouteName) => {
     await pushNamed(route);
     // The next opening of the booking page starts from an empty booking.
     if (route === '/booking') {

@@ -6,21 +6,16 @@ import { errorText, showSnack } from '../helpers/methods';
 import { sortAnswerValue, WorkerService } from '../services/worker_service';
 import { RecoveryPage } from '../widgets/recovery_page';
 import { SwButton } from '../widgets/sw_button';
-import { MIN_PASSWORD_LENGTH, SwTextField } from '../widgets/sw_textfield';
+import { SwTextField, trimmedPasswordRule } from '../widgets/sw_textfield';
 import { SwText } from '../widgets/sw_text';
 import { SwForm, useFormKey, useTextController } from '../widgets/utils/form';
 
 const NEW_PASSWORD_HINT = 'New Password ';
 const CONFIRM_PASSWORD_HINT = 'Confirm Password ';
 
-// The password goes out trimmed, so its length counts without the surrounding blanks.
-function trimmedLengthRule(hintText: string) {
-  return (text: string) =>
-    text.trim().length < MIN_PASSWORD_LENGTH ? `*${hintText}is too Short` : null;
-}
-
-const passwordRule = trimmedLengthRule(NEW_PASSWORD_HINT);
-const confirmationRule = trimmedLengthRule(CONFIRM_PASSWORD_HINT);
+// The password goes out trimmed.
+const passwordRule = trimmedPasswordRule(NEW_PASSWORD_HINT);
+const confirmationRule = trimmedPasswordRule(CONFIRM_PASSWORD_HINT);
 
 // Sets the new password for the address whose code was checked, then signs in with it.
 export function NewPasswordScreen({ email }: { email: string }) {

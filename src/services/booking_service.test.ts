@@ -2,6 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import { headerApiMap } from '../constants';
 import { connectSocket, disposeSocket } from '../helpers/booking_socket';
+import type { KnownBookingStatus } from '../models/booking_model';
 import { bookingJson } from '../models/booking_samples';
 import { JsonFormatError } from '../models/json_reader';
 import { LoopbackSocketServer, ROUND_TRIP_EVENT } from '../testing/loopback_socket_server';
@@ -23,8 +24,21 @@ beforeEach(async () => {
 });
 afterEach(() => disposeSocket(socket));
 
-const update = (status: string, total?: number, duration?: number, live: Socket | null = socket) =>
-  new BookingService().updateBooking('b-204', status, 'w-3', 'c-9', live, total, duration);
+const update = (
+  status: KnownBookingStatus,
+  total?: number,
+  duration?: number,
+  live: Socket | null = socket,
+) =>
+  new BookingService().updateBooking({
+    id: 'b-204',
+    bookingStatus: status,
+    senderId: 'w-3',
+    receiverId: 'c-9',
+    socket: live,
+    bookingTotal: total,
+    bookingDuration: duration,
+  });
 
 // Everything the app announced before this resolves has reached the server.
 const announced = async () => {
@@ -54,7 +68,13 @@ describe('updateBooking on the wire', () => {
   );
 
   test('keeps an id with path characters inside its one path segment', async () => {
-    await new BookingService().updateBooking('../worker?x=1', 'started', 'w-3', 'c-9', null);
+    await new BookingService().updateBooking({
+      id: '../worker?x=1',
+      bookingStatus: 'started',
+      senderId: 'w-3',
+      receiverId: 'c-9',
+      socket: null,
+    });
     expect(server.http.seen[0].path).toBe('/api/updateBooking/..%2Fworker%3Fx%3D1');
   });
 });

@@ -24,6 +24,11 @@ export function validateField(text: string, hintText: string, isPassword: boolea
   return null;
 }
 
+// For a password that is sent trimmed: its length counts without the blanks around it.
+export function trimmedPasswordRule(hintText: string) {
+  return (text: string): string | null => validateField(text.trim(), hintText, true);
+}
+
 export interface SwTextFieldProps {
   controller: TextController;
   hintText: string;

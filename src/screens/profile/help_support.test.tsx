@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goBack, pushNamed } from '../../helpers/navigation';
+import type { PlainRouteName } from '../../helpers/route_names';
 import { secureValues } from '../../testing/fake_secure_store';
 import { renderApp } from '../../testing/render_app';
 
@@ -9,7 +10,7 @@ const description = (n: number) =>
 const openTopics = () => [0, 1, 2, 3, 4].filter((n) => screen.queryByText(description(n)) !== null);
 const panel = (n: number) => screen.getByRole('button', { name: `Item ${n}` });
 
-async function openPage(route: string, title: string) {
+async function openPage(route: PlainRouteName, title: string) {
   await act(async () => void pushNamed(route));
   await screen.findByText(title);
 }

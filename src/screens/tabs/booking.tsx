@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { gradientColor, themeColor } from '../../constants';
-import type { Booking } from '../../models/booking_model';
+import { BookingStatus } from '../../models/booking_model';
 import { useWatchedBooking } from '../../providers/booking_provider';
 import { BookingDone } from '../../widgets/booking/booking_done';
 import { BookingSession } from '../../widgets/booking/booking_session';
@@ -18,23 +18,21 @@ export const NO_BOOKING_TEXT = 'No upcoming bookings.';
 export const LOAD_FAILED_TEXT = 'The booking could not be loaded.';
 export const completedColor = '#00C853';
 
-export function pageColours(status: string): { background: string; ink: string } {
-  if (status === 'completed') return { background: completedColor, ink: 'white' };
-  if (status === 'requested') return { background: gradientColor, ink: 'white' };
+export function pageColours(status: BookingStatus | null): { background: string; ink: string } {
+  if (status === BookingStatus.completed) return { background: completedColor, ink: 'white' };
+  if (status === BookingStatus.requested) return { background: gradientColor, ink: 'white' };
   return { background: 'white', ink: 'black' };
 }
 
 export function BookingScreen() {
   const holder = useWatchedBooking();
   const { height } = useWindowDimensions();
-  const [booking, setBooking] = useState<Booking | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const liveRef = useRef<LiveBooking | null>(null);
 
   useEffect(() => {
     const live = new LiveBooking(holder, {
-      showBooking: setBooking,
       loaded: () => setIsLoading(false),
       loadFailed: setLoadFailed,
     });
@@ -43,10 +41,9 @@ export function BookingScreen() {
     return () => live.close();
   }, [holder]);
 
-  const status = holder.status ?? '';
-  console.log(`booking status: ${status}`);
+  const { status, booking } = holder;
+  console.log(`booking status: ${status ?? ''}`);
   const colours = pageColours(status);
-  const shown = booking ?? holder.booking;
   const boxHeight = Math.max(height - 200, 200);
 
   let body;
@@ -67,27 +64,27 @@ export function BookingScreen() {
         ) : null}
       </View>
     );
-  } else if (!holder.booking || !shown) {
+  } else if (!booking) {
     body = (
       <View style={[styles.centre, { height: boxHeight }]}>
         <SwText text={NO_BOOKING_TEXT} fontSize={16} color={colours.ink} textAlign="center" />
       </View>
     );
-  } else if (status === 'created') {
-    body = <NoBooking key={shown.id} booking={shown} />;
-  } else if (status === 'started') {
-    body = <BookingSession key={shown.id} booking={shown} />;
-  } else if (status === 'requested') {
-    body = <WaitingForPayment booking={shown} />;
+  } else if (status === BookingStatus.created) {
+    body = <NoBooking key={booking.id} booking={booking} />;
+  } else if (status === BookingStatus.started) {
+    body = <BookingSession key={booking.id} booking={booking} />;
+  } else if (status === BookingStatus.requested) {
+    body = <WaitingForPayment booking={booking} />;
   } else {
-    body = <BookingDone booking={shown} />;
+    body = <BookingDone booking={booking} />;
   }
 
   return (
     <View style={[styles.page, { backgroundColor: colours.background }]} testID="booking-page">
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <PageTitleBar
-          title={status === 'created' ? 'Next Booking' : 'Booking'}
+          title={status === BookingStatus.created ? 'Next Booking' : 'Booking'}
           color={colours.ink}
           style={styles.header}
         />

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { downloadPdf, sharePdf } from '../../dummy';
 import { themeColor } from '../../constants';
 import { pushNamed } from '../../helpers/navigation';
+import type { InvoicePreviewArguments } from '../../helpers/route_names';
 import { byIdDescending } from '../../models/booking_filters';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import { BookingService } from '../../services/booking_service';
@@ -22,7 +23,7 @@ export function invoiceBookings(bookings: readonly Booking[]): Booking[] {
 }
 
 // The preview's map: the id, and the invoice path only where the booking has one.
-export function previewArgumentsOf(booking: Booking): Record<string, string> {
+export function previewArgumentsOf(booking: Booking): InvoicePreviewArguments {
   return booking.invoice === undefined
     ? { id: booking.id }
     : { id: booking.id, invoice: booking.invoice };

@@ -2,14 +2,12 @@ import type { Socket } from 'socket.io-client';
 
 import { announcedStatus, connectSocket, disposeSocket } from '../../helpers/booking_socket';
 import { errorText, showSnack } from '../../helpers/methods';
-import type { Booking } from '../../models/booking_model';
+import { BookingStatus } from '../../models/booking_model';
 import type { BookingProvider } from '../../providers/booking_provider';
 import { BookingService } from '../../services/booking_service';
 
 // What the booking screen shows of the load.
 export interface LiveBookingView {
-  // The booking handed to the state controls.
-  showBooking: (booking: Booking | null) => void;
   loaded: () => void;
   loadFailed: (failed: boolean) => void;
 }
@@ -30,12 +28,9 @@ export class LiveBooking {
     try {
       const latest = await new BookingService().fetchLatestBooking();
       if (this.closed) return;
-      this.view.showBooking(latest);
       if (latest) {
         this.socket = connectSocket(latest.id, (data) => this.onEvent(data));
-        this.holder.socket = this.socket;
-        this.holder.setBooking(latest);
-        this.holder.status = latest.bookingStatus;
+        this.holder.openBooking(latest, this.socket);
       }
       this.view.loaded();
     } catch (error) {
@@ -54,17 +49,14 @@ export class LiveBooking {
   // from the server, whose own status then decides what shows.
   async subscribeSocket(data: unknown): Promise<void> {
     const status = announcedStatus(data);
-    if (status === 'completed') {
+    if (status === BookingStatus.completed) {
       this.holder.completeBooking();
       return;
     }
-    this.holder.status = status;
     const latest = await new BookingService().fetchLatestBooking();
     // Once the screen has gone the home menu empties the holder: a late answer must not refill it.
     if (this.closed) return;
-    this.view.showBooking(latest);
-    this.holder.setBooking(latest);
-    if (latest) this.holder.status = latest.bookingStatus;
+    this.holder.showReloaded(latest, status);
   }
 
   // The holder keeps its reference to the closed connection.

@@ -2,15 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { goBack } from '../../helpers/navigation';
-import type { Booking } from '../../models/booking_model';
+import { BookingStatus, type Booking } from '../../models/booking_model';
 import { useWatchedBooking } from '../../providers/booking_provider';
 import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
 
-export function doneSummary(booking: Booking, status: string, total: number): string {
+export function doneSummary(booking: Booking, status: BookingStatus | null, total: number): string {
   const id = `Booking Id: ${booking.id}\n\n`;
-  if (status === 'completed') return `${id}Received ₹${total} from ${booking.customerName}`;
-  const state = status === '' ? 'This booking' : `This booking is ${status}`;
+  if (status === BookingStatus.completed) {
+    return `${id}Received ₹${total} from ${booking.customerName}`;
+  }
+  const state = status ? `This booking is ${status}` : 'This booking';
   return `${id}${state}: ₹${total} for ${booking.customerName}`;
 }
 
@@ -18,9 +20,9 @@ export function doneSummary(booking: Booking, status: string, total: number): st
 // where the texts turn dark and the button keeps the app's gradient, so that both can be seen.
 export function BookingDone({ booking }: { booking: Booking }) {
   const holder = useWatchedBooking();
-  const status = holder.status ?? '';
+  const { status } = holder;
   const total = holder.booking?.bookingTotal ?? booking.bookingTotal;
-  const isCompleted = status === 'completed';
+  const isCompleted = status === BookingStatus.completed;
   const ink = isCompleted ? 'white' : '#424242';
 
   return (

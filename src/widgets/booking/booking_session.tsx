@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { themeColor } from '../../constants';
 import { errorText, showSnack } from '../../helpers/methods';
-import type { Booking } from '../../models/booking_model';
+import { BookingStatus, type Booking } from '../../models/booking_model';
 import {
   amountText,
   HOUR_CHOICES,
@@ -14,7 +14,7 @@ import {
 } from '../../models/payment_request';
 import { useWatchedBooking } from '../../providers/booking_provider';
 import { useWatchedWorker } from '../../providers/worker_provider';
-import { BookingService } from '../../services/booking_service';
+import { BookingService, workerChange } from '../../services/booking_service';
 import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
 import { BookingCard } from '../booking_card';
@@ -35,15 +35,11 @@ export function BookingSession({ booking }: { booking: Booking }) {
     if (amount === 0) return;
     const { bookingTotal, bookingDuration } = paymentRequest(hourlyRate, hours, minutes);
     try {
-      const requested = await new BookingService().updateBooking(
-        booking.id,
-        'requested',
-        booking.workerId,
-        booking.customerId,
-        holder.socket,
+      const requested = await new BookingService().updateBooking({
+        ...workerChange(booking, BookingStatus.requested, holder.socket),
         bookingTotal,
         bookingDuration,
-      );
+      });
       if (!requested) return;
       holder.setBooking(requested);
       holder.paymentRequest();

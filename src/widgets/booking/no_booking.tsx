@@ -3,9 +3,9 @@ import { Divider } from 'react-native-paper';
 
 import { refusedColor } from '../../constants';
 import { errorText, showSnack } from '../../helpers/methods';
-import type { Booking } from '../../models/booking_model';
+import { BookingStatus, type Booking } from '../../models/booking_model';
 import { useWatchedBooking } from '../../providers/booking_provider';
-import { BookingService } from '../../services/booking_service';
+import { BookingService, workerChange } from '../../services/booking_service';
 import { useRejectDialog } from '../dialogs/reject_dialog';
 import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
@@ -39,11 +39,7 @@ export function NoBooking({ booking }: { booking: Booking }) {
     setIsLoading(true);
     try {
       const started = await new BookingService().updateBooking(
-        booking.id,
-        'started',
-        booking.workerId,
-        booking.customerId,
-        holder.socket,
+        workerChange(booking, BookingStatus.started, holder.socket),
       );
       if (started) {
         holder.setBooking(started);

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { errorText, showSnack } from '../../helpers/methods';
-import type { Booking } from '../../models/booking_model';
+import { BookingStatus, type Booking } from '../../models/booking_model';
 import { useWatchedBooking } from '../../providers/booking_provider';
-import { BookingService } from '../../services/booking_service';
+import { BookingService, workerChange } from '../../services/booking_service';
 import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
 
@@ -17,11 +17,7 @@ export function WaitingForPayment({ booking }: { booking: Booking }) {
   const collectCash = async () => {
     try {
       const completed = await new BookingService().updateBooking(
-        booking.id,
-        'completed',
-        booking.workerId,
-        booking.customerId,
-        holder.socket,
+        workerChange(booking, BookingStatus.completed, holder.socket),
       );
       if (!completed) return;
       holder.setBooking(completed);

@@ -5,9 +5,9 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { refusedColor } from '../../constants';
 import { errorText, showSnack } from '../../helpers/methods';
-import type { Booking } from '../../models/booking_model';
+import { BookingStatus, type Booking } from '../../models/booking_model';
 import { useBookingProvider } from '../../providers/booking_provider';
-import { BookingService } from '../../services/booking_service';
+import { BookingService, workerChange } from '../../services/booking_service';
 import { SwText } from '../sw_text';
 
 interface OpenDialog {
@@ -39,11 +39,7 @@ export function useRejectDialog(): [RejectDialog, ReactElement] {
     const { booking } = dialog;
     try {
       const rejected = await new BookingService().updateBooking(
-        booking.id,
-        'rejected',
-        booking.workerId,
-        booking.customerId,
-        holder.socket,
+        workerChange(booking, BookingStatus.rejected, holder.socket),
       );
       if (!rejected) return;
       holder.setBooking(null);

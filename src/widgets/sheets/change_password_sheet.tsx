@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { refusedColor, successColor } from '../../constants';
 import { errorText, showSnack } from '../../helpers/methods';
 import { sortAnswerValue, WorkerService } from '../../services/worker_service';
-import { MIN_PASSWORD_LENGTH, SwTextField } from '../sw_textfield';
+import { SwTextField, trimmedPasswordRule } from '../sw_textfield';
 import { SwButton } from '../sw_button';
 import { SwForm, useFocusNode, useFormKey, useTextController } from '../utils/form';
 import { BottomSheet, type PageContext } from './bottom_sheet';
@@ -12,15 +12,6 @@ import { BottomSheet, type PageContext } from './bottom_sheet';
 const OLD_HINT = 'Old Password *'.toUpperCase();
 const NEW_HINT = 'New Password *'.toUpperCase();
 
-// The new password is sent trimmed, so its length counts without the blanks around it.
-export function trimmedPasswordRule(hintText: string) {
-  return (text: string): string | null => {
-    const trimmed = text.trim();
-    if (trimmed.length === 0) return `*${hintText}is Required`;
-    if (trimmed.length < MIN_PASSWORD_LENGTH) return `*${hintText}is too Short`;
-    return null;
-  };
-}
 const newPasswordRule = trimmedPasswordRule(NEW_HINT);
 
 // Opens the password sheet over the page and returns at once.
