@@ -2,6 +2,13 @@ import { Keyboard } from 'react-native';
 
 import { headerApiMap, serverAddresses } from '../constants';
 import { appendFile } from '../helpers/form_file';
+import type { MultipartFile } from '../helpers/form_file_types';
+
+// Uploaders name their files by this type along with the rest of the request.
+export type { MultipartFile };
+
+// Shown where a refusal carries no text of the server's.
+export const REQUEST_FAILED_TEXT = 'Request Failed. Try again later.';
 
 export interface ApiAnswer {
   status: number;
@@ -35,13 +42,6 @@ export async function requestJson(request: JsonRequest): Promise<ApiAnswer> {
     body: request.body === undefined ? undefined : JSON.stringify(request.body),
   });
   return { status: response.status, body: await decode(response) };
-}
-
-export interface MultipartFile {
-  field: string;
-  uri: string;
-  name: string;
-  type: string;
 }
 
 export interface MultipartRequest {

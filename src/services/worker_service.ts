@@ -10,6 +10,7 @@ import {
   isJsonObject,
   messageOf,
   requestJson,
+  REQUEST_FAILED_TEXT,
   requestMultipart,
   type ApiAnswer,
   type MultipartFile,
@@ -77,7 +78,6 @@ function profilePhoto(workerId: string, photo: PickedImage): MultipartFile {
   };
 }
 
-export const REQUEST_FAILED_TEXT = 'Request Failed. Try again later.';
 
 export type AnswerValue = { success: Record<string, unknown> } | { failure: string };
 
