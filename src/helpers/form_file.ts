@@ -1,7 +1,7 @@
-import type { MultipartFile } from '../services/api_client';
+import type { FormFile } from './form_file_types';
 
 // React Native's FormData streams a local file given by its URI, name and type.
-export async function appendFile(form: FormData, file: MultipartFile): Promise<void> {
+export const appendFile: FormFile['appendFile'] = async (form, file) => {
   const part = { uri: file.uri, name: file.name, type: file.type };
   form.append(file.field, part as unknown as Blob);
-}
+};

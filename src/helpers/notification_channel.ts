@@ -1,8 +1,5 @@
-import type { NotificationChannelInput } from 'expo-notifications';
-
-export interface ChannelDefinition extends NotificationChannelInput {
-  id: string;
-}
+import type { NotificationChannels } from './notification_channel_types';
 
 // Only Android has notification channels; elsewhere there is nothing to create.
-export async function createNotificationChannel(_channel: ChannelDefinition): Promise<void> {}
+export const createNotificationChannel: NotificationChannels['createNotificationChannel'] =
+  async () => {};

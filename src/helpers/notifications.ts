@@ -16,7 +16,9 @@ import {
 import { defineTask } from 'expo-task-manager';
 import { AppState } from 'react-native';
 
-import { createNotificationChannel, type ChannelDefinition } from './notification_channel';
+import { createNotificationChannel } from './notification_channel';
+import type { ChannelDefinition } from './notification_channel_types';
+import type { PushNotifications } from './notifications_types';
 import {
   isRemotePush,
   messageFromNotification,
@@ -106,20 +108,22 @@ function logSetupFailure(error: unknown): void {
 
 function ignoreOpenedByTap(_response: NotificationResponse): void {}
 
-export function handleForegroundMessage(message: PushMessage): void {
+export const handleForegroundMessage: PushNotifications['handleForegroundMessage'] = (message) => {
   const part = shownPart(message);
   if (!part) return;
   // Not waited for; a notification the system refuses is not the worker's concern.
   showLocalNotification(part).catch(() => undefined);
-}
+};
 
-export async function handleBackgroundMessage(message: PushMessage): Promise<void> {
+export const handleBackgroundMessage: PushNotifications['handleBackgroundMessage'] = async (
+  message,
+) => {
   const part = shownPart(message);
   if (!part) return;
   await showLocalNotification(part);
-}
+};
 
-export function selectNotification(): void {}
+export const selectNotification: PushNotifications['selectNotification'] = () => {};
 
 // The task must be defined when the bundle loads: a background launch runs no start-up.
 defineTask<NotificationTaskPayload>(BACKGROUND_MESSAGE_TASK, async ({ data }) => {
@@ -131,9 +135,9 @@ defineTask<NotificationTaskPayload>(BACKGROUND_MESSAGE_TASK, async ({ data }) =>
 
 // The native push service is brought up by the platform before any script runs; nothing is left
 // to configure, but start-up keeps this step in its place.
-export async function initialisePushMessaging(): Promise<void> {}
+export const initialisePushMessaging: PushNotifications['initialisePushMessaging'] = async () => {};
 
-export async function completePushSetup(): Promise<void> {
+export const completePushSetup: PushNotifications['completePushSetup'] = async () => {
   // The answer is not examined: start-up goes on either way.
   await requestPermissionsAsync({
     ios: {
@@ -168,4 +172,4 @@ export async function completePushSetup(): Promise<void> {
   foregroundPushPresentation = presentAlertBadgeSound;
 
   registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch(logSetupFailure);
-}
+};

@@ -1,14 +1,14 @@
-import type { PushMessage } from './push_message';
+import type { PushNotifications } from './notifications_types';
 
 // A browser build has no push service and no system notifications: every step is a stand-in, and
 // start-up goes on as on a phone whose worker refused notifications.
 
-export async function initialisePushMessaging(): Promise<void> {}
+export const initialisePushMessaging: PushNotifications['initialisePushMessaging'] = async () => {};
 
-export async function completePushSetup(): Promise<void> {}
+export const completePushSetup: PushNotifications['completePushSetup'] = async () => {};
 
-export function handleForegroundMessage(_message: PushMessage): void {}
+export const handleForegroundMessage: PushNotifications['handleForegroundMessage'] = () => {};
 
-export async function handleBackgroundMessage(_message: PushMessage): Promise<void> {}
+export const handleBackgroundMessage: PushNotifications['handleBackgroundMessage'] = async () => {};
 
-export function selectNotification(): void {}
+export const selectNotification: PushNotifications['selectNotification'] = () => {};

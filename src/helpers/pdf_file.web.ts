@@ -1,24 +1,17 @@
-export type PrintOrientation = 'portrait' | 'landscape';
-
-export const SHARING_UNAVAILABLE_TEXT = 'Sharing is not available on this device.';
+import { SHARING_UNAVAILABLE_TEXT, type PdfFiles } from './pdf_file_types';
 
 function pdfFile(bytes: Uint8Array, name: string): File {
   return new File([new Uint8Array(bytes)], name, { type: 'application/pdf' });
 }
 
 // The browser's share sheet, where it takes files.
-export async function canSharePdf(): Promise<boolean> {
-  return (
-    typeof navigator.canShare === 'function' &&
-    navigator.canShare({ files: [pdfFile(new Uint8Array(), 'x.pdf')] })
-  );
-}
+export const canSharePdf: PdfFiles['canSharePdf'] = async () =>
+  typeof navigator.canShare === 'function' &&
+  navigator.canShare({ files: [pdfFile(new Uint8Array(), 'x.pdf')] });
 
-export async function canPrintPdf(): Promise<boolean> {
-  return true;
-}
+export const canPrintPdf: PdfFiles['canPrintPdf'] = async () => true;
 
-export async function sharePdfFile(bytes: Uint8Array, name: string): Promise<void> {
+export const sharePdfFile: PdfFiles['sharePdfFile'] = async (bytes, name) => {
   if (!(await canSharePdf())) throw new Error(SHARING_UNAVAILABLE_TEXT);
   try {
     await navigator.share({ files: [pdfFile(bytes, name)] });
@@ -27,10 +20,10 @@ export async function sharePdfFile(bytes: Uint8Array, name: string): Promise<voi
     if (error instanceof DOMException && error.name === 'AbortError') return;
     throw error;
   }
-}
+};
 
 // A browser download under the name; the browser opens or keeps it as it is set to.
-export async function savePdfFile(bytes: Uint8Array, name: string): Promise<void> {
+export const savePdfFile: PdfFiles['savePdfFile'] = async (bytes, name) => {
   const url = URL.createObjectURL(pdfFile(bytes, name));
   const link = document.createElement('a');
   link.href = url;
@@ -41,10 +34,10 @@ export async function savePdfFile(bytes: Uint8Array, name: string): Promise<void
   link.remove();
   // The download has taken its copy once the click has been handled.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
+};
 
 // Prints the document alone, from a hidden frame, rather than the whole page.
-export async function printPdf(bytes: Uint8Array, _orientation: PrintOrientation): Promise<void> {
+export const printPdf: PdfFiles['printPdf'] = async (bytes) => {
   const url = URL.createObjectURL(pdfFile(bytes, 'Document'));
   const frame = document.createElement('iframe');
   // Off the page but laid out: a frame that is not displayed never loads its document.
@@ -68,4 +61,4 @@ export async function printPdf(bytes: Uint8Array, _orientation: PrintOrientation
     frame.remove();
     URL.revokeObjectURL(url);
   }, 60_000);
-}
+};

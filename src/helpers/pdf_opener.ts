@@ -1,11 +1,12 @@
-import type { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import type { PdfOpener } from './pdf_opener_types';
+
 // The system's chooser of apps for the file.
-export async function openPdfFile(file: File): Promise<void> {
+export const openPdfFile: PdfOpener['openPdfFile'] = async (file) => {
   await Sharing.shareAsync(file.uri, {
     mimeType: 'application/pdf',
     UTI: 'com.adobe.pdf',
     dialogTitle: file.name,
   });
-}
+};

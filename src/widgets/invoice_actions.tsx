@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themeColor } from '../constants';
-import type { PrintOrientation } from '../helpers/pdf_file';
+import type { PrintOrientation } from '../helpers/pdf_file_types';
 import type { PageFormat } from '../models/page_format';
 import { SwText } from './sw_text';
 

@@ -8,13 +8,10 @@ import { SwButton } from './sw_button';
 import { SwText } from './sw_text';
 import { base64Of, parseViewerMessage, viewerInjection, viewerShowCall } from './pdf_viewer_bridge';
 import { PDF_VIEWER_HTML } from './pdf_viewer_html.generated';
-
-export interface PdfViewProps {
-  document: Uint8Array;
-}
+import type { PdfViewProps, PdfViewWidget } from './pdf_view_types';
 
 // Android's web view draws no PDF files itself: pdf.js, inline in the page, draws the pages.
-export function PdfView({ document }: PdfViewProps) {
+export const PdfView: PdfViewWidget['PdfView'] = ({ document }) => {
   const base64 = useMemo(() => base64Of(document), [document]);
   const [failed, setFailed] = useState<{ base64: string } | null>(null);
   const view = useRef<WebView>(null);
@@ -45,7 +42,7 @@ export function PdfView({ document }: PdfViewProps) {
       testID="pdf-view"
     />
   );
-}
+};
 
 // When pdf.js cannot draw the document, a PDF app of the device may.
 function OpenInApp({ document }: PdfViewProps) {

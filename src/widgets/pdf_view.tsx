@@ -3,12 +3,10 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export interface PdfViewProps {
-  document: Uint8Array;
-}
+import type { PdfViewWidget } from './pdf_view_types';
 
 // The pages through the system web view, which draws PDF files itself on iOS.
-export function PdfView({ document }: PdfViewProps) {
+export const PdfView: PdfViewWidget['PdfView'] = ({ document }) => {
   // The same bytes always make the same file, so writing it again is harmless.
   const uri = useMemo(() => {
     const file = new File(Paths.cache, 'invoice-preview.pdf');
@@ -26,7 +24,7 @@ export function PdfView({ document }: PdfViewProps) {
       testID="pdf-view"
     />
   );
-}
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

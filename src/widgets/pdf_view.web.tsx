@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export interface PdfViewProps {
-  document: Uint8Array;
-}
+import type { PdfViewWidget } from './pdf_view_types';
 
 // The browser's own PDF viewer, in a frame, fed from the fetched bytes.
-export function PdfView({ document }: PdfViewProps) {
+export const PdfView: PdfViewWidget['PdfView'] = ({ document }) => {
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
@@ -22,7 +20,7 @@ export function PdfView({ document }: PdfViewProps) {
       <iframe ref={frame} title="Invoice" style={frameStyle} />
     </View>
   );
-}
+};
 
 const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 } as const;
 

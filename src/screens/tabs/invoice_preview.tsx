@@ -4,13 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themeColor } from '../../constants';
 import { errorText, showSnack } from '../../helpers/methods';
-import {
-  canPrintPdf,
-  canSharePdf,
-  printPdf,
-  sharePdfFile,
-  type PrintOrientation,
-} from '../../helpers/pdf_file';
+import { canPrintPdf, canSharePdf, printPdf, sharePdfFile } from '../../helpers/pdf_file';
+import type { PrintOrientation } from '../../helpers/pdf_file_types';
 import { INVOICE_UNAVAILABLE_TEXT } from '../../models/invoice_file';
 import { defaultPageFormat, deviceLanguageTag, type PageFormat } from '../../models/page_format';
 import { fetchInvoice } from '../../services/invoice_service';

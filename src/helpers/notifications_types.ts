@@ -1,0 +1,10 @@
+import type { PushMessage } from './push_message';
+
+// What every platform's file of this module exports; each export is typed from here.
+export interface PushNotifications {
+  initialisePushMessaging: () => Promise<void>;
+  completePushSetup: () => Promise<void>;
+  handleForegroundMessage: (message: PushMessage) => void;
+  handleBackgroundMessage: (message: PushMessage) => Promise<void>;
+  selectNotification: () => void;
+}
