@@ -123,15 +123,18 @@ test.describe('registration', () => {
     expect(Buffer.from(await photo.body()).equals(PHOTO)).toBe(true);
   });
 
-  test('a missing tag is refused with "All inputs are required"; a cancelled pick clears the photo', async ({
+  test('a missing tag is refused with "All inputs are required"; a cancelled pick keeps the photo', async ({
     page,
   }) => {
     const requests = recordApiRequests(page);
     await openWorkProfile(page, freshEmail('ravi'));
     await pickPhoto(page, { name: 'portrait.png', mimeType: 'image/png', buffer: PHOTO });
     await expect(page.getByLabel('Your photo')).toBeVisible();
+    const picked = await page.getByLabel('Your photo').locator('img').getAttribute('src');
     await pickPhoto(page, []);
-    await expect(page.getByText('YA', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Your photo')).toBeVisible();
+    expect(await page.getByLabel('Your photo').locator('img').getAttribute('src')).toBe(picked);
+    await expect(page.getByText('YA', { exact: true })).toHaveCount(0);
 
     await page.getByPlaceholder('Hourly Rate').fill('0');
     await shown(page, 'Pick work location').click();
@@ -153,5 +156,77 @@ test.describe('registration', () => {
     await expect(page.getByText('All inputs are required')).toBeVisible();
     expect(requests.filter((seen) => apiPath(seen) === '/worker/register')).toHaveLength(0);
     await expect(page.getByRole('button', { name: 'Complete Profile' })).toBeVisible();
+  });
+
+  test('contact details are checked on the first page; experience 1 outlives a save of the work settings', async ({
+    page,
+  }) => {
+    const requests = recordApiRequests(page);
+    const email = freshEmail('meena');
+    await fillPersonalDetails(page, email);
+    await page.getByPlaceholder('PHONE NUMBER *').fill('12345');
+    await page.getByPlaceholder('EMAIL *').fill('lakshmi@');
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('*PHONE NUMBER *is Invalid', { exact: true })).toBeVisible();
+    await expect(page.getByText('*EMAIL *is Invalid', { exact: true })).toBeVisible();
+    await screenshot(page, 'register_invalid');
+    await expect(page.getByText('WORK SETTINGS')).toHaveCount(0);
+
+    // Typed with the country code and blanks, the number goes on as typed.
+    await page.getByPlaceholder('PHONE NUMBER *').fill('+91 98220 12345');
+    await page.getByPlaceholder('EMAIL *').fill(email);
+    await expect(page.getByText(/is Invalid$/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('WORK SETTINGS')).toBeVisible();
+    await page.getByPlaceholder('Hourly Rate').fill('350');
+    await choose(page, 'Pick work location', 'Pune');
+    await choose(page, 'Choose your expertise', 'Cleaning');
+    await choose(page, 'Pick experience range', '1-2 Years');
+    await page.getByText('Additional qualities', { exact: true }).click();
+    await tagRow(page, 'Deep Cleaning').click();
+    await closeMenu(page);
+    await page.getByPlaceholder('Tell us about yourself...').fill('Deep cleaning of flats.');
+    await page.getByRole('button', { name: 'Complete Profile' }).click();
+    await expect(page.getByRole('button', { name: 'Booking History' })).toBeVisible();
+
+    const token = await page.evaluate(() => localStorage.getItem('AUTH_TOKEN'));
+    const storedWorker = async () => {
+      const answer = await page.request.get('/api/worker', {
+        headers: { 'x-access-token': token! },
+      });
+      return (await answer.json()).data;
+    };
+    expect(await storedWorker()).toMatchObject({
+      email,
+      phone: '+91 98220 12345',
+      workingExperience: 1,
+    });
+
+    // The work settings have no option for one year: they show "0-1 Years".
+    await page.getByRole('button', { name: 'My Profile' }).click();
+    await page.getByRole('button', { name: 'Work Settings' }).click();
+    await expect(page.getByText('Edit Work Settings')).toBeVisible();
+    await expect(shown(page, '0-1 Years')).toBeVisible();
+    // The registration pages stay beneath the home menu, each with a description of its own.
+    await page
+      .getByPlaceholder('Tell us about yourself...')
+      .filter({ visible: true })
+      .fill('Deep cleaning of flats and offices.');
+    await page.getByRole('button', { name: 'Update Settings' }).click();
+    await expect(page.getByText('Settings Updated Successfully.')).toBeVisible();
+
+    const update = requests.find((seen) => apiPath(seen) === '/worker/update');
+    expect(JSON.parse(update?.postData() ?? '{}')).toMatchObject({
+      workingExperience: '1',
+      desc: 'Deep cleaning of flats and offices.',
+    });
+    expect(await storedWorker()).toMatchObject({
+      workingExperience: 1,
+      desc: 'Deep cleaning of flats and offices.',
+      workingCity: 'Pune',
+      workingSpecialisation: 'Cleaning',
+      workingTags: ['Deep Cleaning'],
+      hourlyRate: 350,
+    });
   });
 });

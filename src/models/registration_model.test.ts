@@ -1,4 +1,6 @@
 import {
+  isEmailAddress,
+  isMobileNumber,
   personalDetailsMap,
   REGISTRATION_FIELDS,
   registrationDetails,
@@ -64,5 +66,60 @@ describe('registrationDetails', () => {
     ['an hourly rate of only spaces', { hourlyRate: '  ' }],
   ])('%s is refused', (_case, change) => {
     expect(registrationDetails(personal, { ...complete, ...change })).toBeNull();
+  });
+});
+
+describe('the contact details of the first screen', () => {
+  test.each([
+    ['asha@example.com', true],
+    ['asha.kulkarni+work@mail.example.co.in', true],
+    ['a@b.in', true],
+    ['lakshmi@', false],
+    ['lakshmi', false],
+    ['@example.com', false],
+    ['lakshmi@example', false],
+    ['lakshmi@example.', false],
+    ['lakshmi@.com', false],
+    ['lakshmi@example..com', false],
+    ['lakshmi@@example.com', false],
+    ['lakshmi@mail@example.com', false],
+    ['lakshmi @example.com', false],
+    [' lakshmi@example.com', false],
+    ['lakshmi@example.com ', false],
+    ['lakshmi@exa mple.com', false],
+    ['lakshmi@example.com\n', false],
+  ])('the e-mail %j is of the usual form: %p', (email, valid) => {
+    expect(isEmailAddress(email)).toBe(valid);
+  });
+
+  test.each([
+    ['9822012345', true],
+    ['6000000000', true],
+    ['98220 12345', true],
+    ['98220-12345', true],
+    [' 98220 - 12345 ', true],
+    ['+919822012345', true],
+    ['+91 98220 12345', true],
+    ['+91-98220-12345', true],
+    ['09822012345', true],
+    ['0 98220 12345', true],
+    ['12345', false],
+    ['', false],
+    ['982201234', false],
+    ['98220123456', false],
+    ['5822012345', false],
+    ['0123456789', false],
+    ['919822012345', false],
+    ['+9198220123', false],
+    ['+9209822012345', false],
+    ['+91 09822012345', false],
+    ['009822012345', false],
+    ['(982) 201-2345', false],
+    ['98220.12345', false],
+    ['98220_12345', false],
+    ['9822O12345', false],
+    ['９８２２０１２３４５', false],
+  ])('the phone %j is a mobile number: %p', (phone, valid) => {
+    expect(isMobileNumber(phone)).toBe(valid);
   });
 });

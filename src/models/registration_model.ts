@@ -1,21 +1,37 @@
 // The two halves of a registration: the personal details of the first screen and the work
 // profile of the second, sent together as the text fields of one multipart request.
 
+import { experienceCode, workProfileBody } from './work_profile';
+
 export const PERSONAL_DETAIL_KEYS = ['name', 'email', 'phone', 'password', 'gender'] as const;
 export type PersonalDetails = Record<(typeof PERSONAL_DETAIL_KEYS)[number], string>;
 
-// The order in which the fields go out.
-export const REGISTRATION_FIELDS = [
+// The work profile's text fields, in the order they go out; the tags follow as parts of their own.
+const REGISTRATION_WORK_KEYS = [
   'workingExperience',
   'workingCity',
   'workingSpecialisation',
   'desc',
   'hourlyRate',
-  ...PERSONAL_DETAIL_KEYS,
 ] as const;
+
+// The order in which the fields go out.
+export const REGISTRATION_FIELDS = [...REGISTRATION_WORK_KEYS, ...PERSONAL_DETAIL_KEYS] as const;
 export type RegistrationDetails = Record<(typeof REGISTRATION_FIELDS)[number], string>;
 
 export type Gender = 'male' | 'female';
+
+// An address of the usual form, something@domain.tld: no blanks, one "@", and a domain of
+// dotted names none of which is empty.
+export function isEmailAddress(text: string): boolean {
+  return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text);
+}
+
+// An Indian mobile number: ten digits, the first of them 6 to 9, alone or after "+91" or a
+// trunk "0"; spaces and dashes are only for reading. The number still goes out as typed.
+export function isMobileNumber(text: string): boolean {
+  return /^(\+91|0)?[6-9][0-9]{9}$/.test(text.replace(/[ -]/g, ''));
+}
 
 // Texts exactly as typed: nothing is trimmed on the first screen.
 export function personalDetailsMap(
@@ -36,11 +52,6 @@ export const registrationExperienceRanges = [
   '5+ Years',
 ] as const;
 
-// The server stores experience as the range's first digit.
-export function experienceCode(range: string): string {
-  return range.charAt(0);
-}
-
 export interface WorkChoices {
   experience: string | null;
   city: string | null;
@@ -55,17 +66,10 @@ export function registrationDetails(
   personal: PersonalDetails,
   choices: WorkChoices,
 ): RegistrationDetails | null {
-  const desc = choices.desc.trim();
-  const hourlyRate = choices.hourlyRate.trim();
-  const { experience, city, specialisation } = choices;
-  if (experience === null || city === null || specialisation === null) return null;
-  if (choices.tags.length === 0 || desc === '' || hourlyRate === '') return null;
-  return {
-    workingExperience: experienceCode(experience),
-    workingCity: city,
-    workingSpecialisation: specialisation,
-    desc,
-    hourlyRate,
-    ...personal,
-  };
+  const { experience } = choices;
+  const work = workProfileBody(
+    { ...choices, experience: experience === null ? null : experienceCode(experience) },
+    REGISTRATION_WORK_KEYS,
+  );
+  return work === null ? null : { ...work, ...personal };
 }

@@ -1,8 +1,9 @@
 import type { Category } from './category_model';
+import { experienceCode } from './work_profile';
 import {
-  experienceToSend,
   experienceToShow,
   settingsExperienceOptions,
+  shownExperience,
   tagsOfCategory,
   workSettings,
   type WorkSettingsChoices,
@@ -13,8 +14,8 @@ describe('the experience of the work settings', () => {
     expect(settingsExperienceOptions).toEqual(['0-1 Years', '2-3 Years', '3-5 Years', '5+ Years']);
   });
 
-  // A stored number without an option of its own falls back to the first option, and is sent
-  // back as that option's digit.
+  // A stored number without an option of its own falls back to the first option, whose digit
+  // goes out once the worker picks it.
   test.each([
     [0, '0-1 Years', '0'],
     [1, '0-1 Years', '0'],
@@ -25,10 +26,41 @@ describe('the experience of the work settings', () => {
     [6, '0-1 Years', '0'],
     [25, '0-1 Years', '0'],
     [-1, '0-1 Years', '0'],
-  ])('%p shows %p and is sent as %p', (stored, shown, sent) => {
+  ])('%p shows %p, which once picked is sent as %p', (stored, shown, sent) => {
     expect(experienceToShow(stored)).toBe(shown);
-    expect(experienceToSend(experienceToShow(stored))).toBe(sent);
+    expect(experienceCode(experienceToShow(stored))).toBe(sent);
   });
+});
+
+describe('the experience a save sends', () => {
+  const others: Omit<WorkSettingsChoices, 'experience'> = {
+    specialisation: 'Cleaning',
+    city: 'Pune',
+    tags: ['Deep Cleaning'],
+    desc: 'Homes.',
+    hourlyRate: '450',
+  };
+  const sent = (experience: WorkSettingsChoices['experience']) =>
+    workSettings({ ...others, experience })?.workingExperience;
+
+  // Untouched, the stored number goes back as it is, also where no option has it; once the
+  // worker picks an option, even the one already shown, that option's digit goes out.
+  test.each([
+    [0, '0-1 Years', '0', '0'],
+    [1, '0-1 Years', '1', '0'],
+    [2, '2-3 Years', '2', '2'],
+    [3, '3-5 Years', '3', '3'],
+    [4, '0-1 Years', '4', '0'],
+    [5, '5+ Years', '5', '5'],
+    [7, '0-1 Years', '7', '0'],
+  ])(
+    'stored %p shows %p; untouched it sends %p, the shown option picked sends %p',
+    (stored, shown, untouched, repicked) => {
+      expect(shownExperience({ stored })).toBe(shown);
+      expect(sent({ stored })).toBe(untouched);
+      expect(sent(shown)).toBe(repicked);
+    },
+  );
 });
 
 describe('workSettings', () => {

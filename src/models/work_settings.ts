@@ -1,6 +1,7 @@
 // The work settings page's choices and the settings object that it sends.
 
 import type { Category } from './category_model';
+import { experienceCode, workProfileBody, type WorkProfile } from './work_profile';
 
 // This page's own list: the registration offers "1-2 Years" where this one has "2-3 Years".
 export const settingsExperienceOptions = [
@@ -19,46 +20,49 @@ export function experienceToShow(workingExperience: number): string {
   );
 }
 
-// The server keeps only the option's first digit.
-export function experienceToSend(option: string): string {
-  return option.charAt(0);
+// The experience menu's state: the option the worker picked or, until one is picked, the number
+// stored for the worker.
+export type SettingsExperience = string | { stored: number };
+
+export function shownExperience(experience: SettingsExperience): string {
+  return typeof experience === 'string' ? experience : experienceToShow(experience.stored);
 }
 
-// The body of the save, keys in the order they go out.
-export interface WorkSettings {
-  workingExperience: string;
-  workingCity: string;
-  workingSpecialisation: string;
-  desc: string;
-  workingTags: string[];
-  hourlyRate: string;
+// A stored number goes back as it is, so that a save of other settings cannot change it even
+// where no option matches it (1, 4, 6 and up); a picked option goes out as its digit.
+export function sentExperience(experience: SettingsExperience): string {
+  return typeof experience === 'string' ? experienceCode(experience) : String(experience.stored);
 }
+
+// The keys of the save, in the order they go out.
+const SETTINGS_KEYS = [
+  'workingExperience',
+  'workingCity',
+  'workingSpecialisation',
+  'desc',
+  'workingTags',
+  'hourlyRate',
+] as const;
+
+// The body of the save.
+export type WorkSettings = Pick<WorkProfile, (typeof SETTINGS_KEYS)[number]>;
 
 export interface WorkSettingsChoices {
   specialisation: string | null;
   city: string | null;
-  experience: string | null;
+  experience: SettingsExperience | null;
   tags: readonly string[];
   desc: string;
   hourlyRate: string;
 }
 
-// Null means "All inputs are required". A chosen text counts even when it is empty; the
-// description and the rate need more than blanks.
+// Null means "All inputs are required".
 export function workSettings(choices: WorkSettingsChoices): WorkSettings | null {
-  const { specialisation, city, experience, tags } = choices;
-  const desc = choices.desc.trim();
-  const hourlyRate = choices.hourlyRate.trim();
-  if (specialisation === null || city === null || experience === null) return null;
-  if (tags.length === 0 || desc === '' || hourlyRate === '') return null;
-  return {
-    workingExperience: experienceToSend(experience),
-    workingCity: city,
-    workingSpecialisation: specialisation,
-    desc,
-    workingTags: [...tags],
-    hourlyRate,
-  };
+  const { experience } = choices;
+  return workProfileBody(
+    { ...choices, experience: experience === null ? null : sentExperience(experience) },
+    SETTINGS_KEYS,
+  );
 }
 
 // Before a specialisation is picked in the menu, the tags on offer are those of the worker's

@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themeColor } from '../constants';
 import { pushNamed, replaceNamed } from '../helpers/navigation';
-import { personalDetailsMap, type Gender } from '../models/registration_model';
+import {
+  isEmailAddress,
+  isMobileNumber,
+  personalDetailsMap,
+  type Gender,
+} from '../models/registration_model';
 import { AccountPage, illustrations } from '../widgets/account_page';
 import { GenderRadio } from '../widgets/gender_radio';
 import { OrSeparator } from '../widgets/or_separator';
@@ -12,6 +17,14 @@ import { SwButton } from '../widgets/sw_button';
 import { SwText } from '../widgets/sw_text';
 import { SwTextField } from '../widgets/sw_textfield';
 import { SwForm, useFocusNode, useFormKey, useTextController } from '../widgets/utils/form';
+
+const PHONE_HINT = 'PHONE NUMBER *';
+const EMAIL_HINT = 'EMAIL *';
+
+// Caught here rather than by the server's refusal after the whole work profile is filled in.
+// The message takes the field's own form: "*", the hint, then the rule.
+const phoneRule = (text: string) => (isMobileNumber(text) ? null : `*${PHONE_HINT}is Invalid`);
+const emailRule = (text: string) => (isEmailAddress(text) ? null : `*${EMAIL_HINT}is Invalid`);
 
 // The first registration page: personal details, handed to the work profile page.
 export function RegisterScreen() {
@@ -46,16 +59,18 @@ export function RegisterScreen() {
         />
         <SwTextField
           controller={phone}
-          hintText="PHONE NUMBER *"
+          hintText={PHONE_HINT}
           isPassword={false}
+          validator={phoneRule}
           focusNode={phoneFocus}
           nextFocusNode={emailFocus}
           textInputAction="next"
         />
         <SwTextField
           controller={email}
-          hintText="EMAIL *"
+          hintText={EMAIL_HINT}
           isPassword={false}
+          validator={emailRule}
           focusNode={emailFocus}
           nextFocusNode={passwordFocus}
           keyboardType="email-address"

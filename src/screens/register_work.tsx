@@ -38,8 +38,9 @@ export function RegisterWorkScreen({ personalDetails }: { personalDetails: Perso
 
   const pickPhoto = async () => {
     try {
-      // A cancelled pick clears the photo, also one picked before.
-      setPhoto(await getImageFromGallery());
+      const picked = await getImageFromGallery();
+      // A cancelled pick keeps the photo chosen before: the worker only looked.
+      if (picked) setPhoto(picked);
     } catch (error) {
       showSnack(errorText(error));
     }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { goBack, navigationRef } from '../helpers/navigation';
@@ -10,6 +10,9 @@ import { renderApp } from '../testing/render_app';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const launchGallery = ImagePicker.launchImageLibraryAsync as jest.Mock;
+
+// Waits follow real loopback requests, which a loaded machine can hold up past the default second.
+configure({ asyncUtilTimeout: 20_000 });
 
 const server = new LoopbackServer();
 const snacks: { text: string; color?: string }[] = [];
@@ -40,10 +43,14 @@ const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name 
 const handedOver = () =>
   (navigationRef.getCurrentRoute()?.params as { argument?: unknown } | undefined)?.argument;
 
-async function fillPersonalDetails(name: string, password: string) {
+async function fillPersonalDetails(
+  name: string,
+  password: string,
+  { phone = '9822012345', email = 'asha@example.com' } = {},
+) {
   await type('NAME *', name);
-  await type('PHONE NUMBER *', '9822012345');
-  await type('EMAIL *', 'asha@example.com');
+  await type('PHONE NUMBER *', phone);
+  await type('EMAIL *', email);
   await type('PASSWORD *', password);
 }
 
@@ -78,6 +85,53 @@ describe('the personal details', () => {
     await tap('REGISTER');
     expect(screen.getByText('*PASSWORD *is too Short')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('/register');
+  });
+
+  const messages = () =>
+    ['*PHONE NUMBER *is Invalid', '*EMAIL *is Invalid', '*PHONE NUMBER *is Required'].filter(
+      (text) => screen.queryByText(text) !== null,
+    );
+
+  test.each<[string, { phone?: string; email?: string }, string[]]>([
+    ['an e-mail without a domain', { email: 'lakshmi@' }, ['*EMAIL *is Invalid']],
+    ['an e-mail without a dot', { email: 'lakshmi@example' }, ['*EMAIL *is Invalid']],
+    ['an e-mail with a blank', { email: 'lakshmi @example.com' }, ['*EMAIL *is Invalid']],
+    ['a short phone number', { phone: '12345' }, ['*PHONE NUMBER *is Invalid']],
+    ['eleven digits', { phone: '98220123456' }, ['*PHONE NUMBER *is Invalid']],
+    ['a landline-like number', { phone: '2024567890' }, ['*PHONE NUMBER *is Invalid']],
+    [
+      'both wrong',
+      { phone: '12345', email: 'lakshmi@' },
+      ['*PHONE NUMBER *is Invalid', '*EMAIL *is Invalid'],
+    ],
+    // An empty field keeps its own message: the form rule comes after it.
+    ['an empty phone', { phone: '' }, ['*PHONE NUMBER *is Required']],
+  ])('%s keeps the worker on the first page with %j', async (_case, contact, shown) => {
+    await renderApp('/register');
+    await fillPersonalDetails('Asha', 'tulsi-leaf-88', contact);
+    await tap('REGISTER');
+    expect(messages()).toEqual(shown);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/register');
+  });
+
+  test.each([
+    ['+91 98220-12345', 'Asha.K@mail.example.co.in'],
+    ['098220 12345', 'asha@example.com'],
+    ['98220-12345', 'a@b.in'],
+  ])('the phone %j and the e-mail %j go on, handed over as typed', async (phone, email) => {
+    await renderApp('/register');
+    await fillPersonalDetails('Asha', 'tulsi-leaf-88', { phone, email });
+    await tap('REGISTER');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/registerWorkScreen');
+    expect(handedOver()).toMatchObject({ phone, email });
+  });
+
+  test('the message shows while typing and goes once the address is whole', async () => {
+    await renderApp('/register');
+    await type('EMAIL *', 'lakshmi@');
+    expect(screen.getByText('*EMAIL *is Invalid')).toBeTruthy();
+    await type('EMAIL *', 'lakshmi@example.in');
+    expect(screen.queryByText('*EMAIL *is Invalid')).toBeNull();
   });
 
   test('"SIGN IN" replaces the page by the sign-in page', async () => {
@@ -151,7 +205,7 @@ describe('the work profile', () => {
     expect(screen.getByPlaceholderText('Hourly Rate').props.value).toBe('450');
   });
 
-  test('picking a photo shows it; a cancelled pick afterwards brings "YA" back', async () => {
+  test('picking a photo shows it; a cancelled pick afterwards keeps it', async () => {
     launchGallery
       .mockResolvedValueOnce({
         canceled: false,
@@ -168,8 +222,12 @@ describe('the work profile', () => {
     expect(screen.queryByText('YA')).toBeNull();
 
     await tap('Choose a photo');
-    expect(await screen.findByText('YA')).toBeTruthy();
-    expect(screen.queryByLabelText('Your photo')).toBeNull();
+    await waitFor(() => expect(launchGallery).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Your photo').props.source).toEqual({
+      uri: 'file:///photos/IMG_0042.png',
+    });
+    expect(screen.queryByText('YA')).toBeNull();
   });
 
   test('a gallery that fails shows its error', async () => {

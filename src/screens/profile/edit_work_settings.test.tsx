@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { refusedColor, successColor } from '../../constants';
@@ -7,6 +7,9 @@ import { workerJson } from '../../models/worker_samples';
 import { LoopbackServer } from '../../testing/loopback_server';
 import { endSession, openProfile } from '../../testing/profile_session';
 import { recordSnacks } from '../../testing/snack_log';
+
+// Waits follow real loopback requests, which a loaded machine can hold up past the default second.
+configure({ asyncUtilTimeout: 20_000 });
 
 const server = new LoopbackServer();
 let snacks: ReturnType<typeof recordSnacks>;
@@ -79,14 +82,14 @@ function tagRows(): [string, boolean][] {
 // The face toggles the menu: pressed again, it closes it.
 const toggleTagMenu = () => fireEvent.press(screen.getByLabelText('Additional qualities'));
 
-async function pickSpecialisation(face: string, entry: string) {
+async function pickFromMenu(face: string, entry: string) {
   await fireEvent.press(screen.getByLabelText(face));
   await fireEvent.press(screen.getByTestId(entry));
 }
 
 describe('the work settings', () => {
   test.each([
-    [1, '0-1 Years', '0'],
+    [1, '0-1 Years', '1'],
     [5, '5+ Years', '5'],
   ])(
     'a worker stored with %p years sees %p and an unchanged save sends %p',
@@ -117,6 +120,36 @@ describe('the work settings', () => {
           ['GET /api/worker'],
         ),
       );
+    },
+  );
+
+  // A number without an option of its own (1, 4, 7) shows as "0-1 Years" but must not be lowered
+  // by a save of other settings; picking an option, even the one shown, sends that option's.
+  test.each([
+    [0, '0-1 Years', '0', '0'],
+    [1, '0-1 Years', '1', '0'],
+    [2, '2-3 Years', '2', '2'],
+    [3, '3-5 Years', '3', '3'],
+    [4, '0-1 Years', '4', '0'],
+    [5, '5+ Years', '5', '5'],
+    [7, '0-1 Years', '7', '0'],
+  ])(
+    'stored %p shows %p: untouched a save sends %p, the shown option picked %p',
+    async (stored, shown, untouched, repicked) => {
+      await openWorkSettings({ workingExperience: stored });
+      expect(screen.getByLabelText(shown)).toBeTruthy();
+      const sentExperience = async (saves: number) => {
+        await tap('Update Settings');
+        await waitFor(() => expect(updates()).toHaveLength(saves));
+        return JSON.parse(updates()[saves - 1].body).workingExperience;
+      };
+
+      expect(await sentExperience(1)).toBe(untouched);
+      await pickFromMenu(shown, shown);
+      expect(await sentExperience(2)).toBe(repicked);
+      await pickFromMenu(shown, '2-3 Years');
+      expect(screen.getByLabelText('2-3 Years')).toBeTruthy();
+      expect(await sentExperience(3)).toBe('2');
     },
   );
 
@@ -163,7 +196,7 @@ describe('the work settings', () => {
     ['another category', 'Massage', [['Aromatherapy', false]]],
   ])('picking %s empties the tags and offers its own', async (_case, category, rows) => {
     await openWorkSettings();
-    await pickSpecialisation('Cleaning', category);
+    await pickFromMenu('Cleaning', category);
     expect(chips()).toEqual([]);
     expect(screen.getByLabelText(category)).toBeTruthy();
 

@@ -5,10 +5,11 @@ import { refusedColor } from '../../constants';
 import { errorText, showSnack } from '../../helpers/methods';
 import type { Category } from '../../models/category_model';
 import {
-  experienceToShow,
   settingsExperienceOptions,
+  shownExperience,
   tagsOfCategory,
   workSettings,
+  type SettingsExperience,
 } from '../../models/work_settings';
 import { useWorkerProvider } from '../../providers/worker_provider';
 import { SwButton } from '../../widgets/sw_button';
@@ -26,9 +27,10 @@ export function EditWorkSettings() {
   const { categories, locations } = useCatalogues();
   const [city, setCity] = useState<string | null>(opened.workingCity);
   const [specialisation, setSpecialisation] = useState<string | null>(opened.workingSpecialisation);
-  const [experience, setExperience] = useState<string | null>(() =>
-    experienceToShow(opened.workingExperience),
-  );
+  // The stored number until the worker picks an option, so that saving other settings keeps it.
+  const [experience, setExperience] = useState<SettingsExperience>({
+    stored: opened.workingExperience,
+  });
   // The tags of the category last picked in the menu; null until one is picked.
   const [pickedTags, setPickedTags] = useState<readonly string[] | null>(null);
   const [selectedTags, setSelectedTags] = useState<readonly string[]>(() => [
@@ -74,7 +76,7 @@ export function EditWorkSettings() {
           specialisation={specialisation}
           onSpecialisationChange={chooseSpecialisation}
           experienceOptions={settingsExperienceOptions}
-          experience={experience}
+          experience={shownExperience(experience)}
           onExperienceChange={setExperience}
           tagOptions={tagOptions}
           tags={selectedTags}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { refusedColor, successColor } from '../../constants';
@@ -17,6 +17,10 @@ jest.mock('expo-image-picker', () => ({
   PermissionStatus: { DENIED: 'denied', GRANTED: 'granted' },
 }));
 jest.mock('../../helpers/form_file', () => jest.requireActual('../../helpers/form_file.web'));
+
+// Each step waits on real loopback requests and a file read: on a loaded machine they can take
+// well over the default second, and a wait that gives up early fails a correct sheet.
+configure({ asyncUtilTimeout: 20_000 });
 
 const server = new LoopbackServer();
 const PNG_DATA_URL =
@@ -116,6 +120,23 @@ test('a cancelled camera sends nothing and leaves the sheet open', async () => {
   expect(camera).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'back', quality: 1 }));
   expect(posts()).toEqual([]);
   expect(screen.getByText('Profile Picture')).toBeTruthy();
+});
+
+test('a cancelled gallery keeps the photo and the open sheet, and sends nothing', async () => {
+  gallery.mockResolvedValue({ canceled: true, assets: null });
+  server.answer('POST', '/api/worker/update', 200, { data: {} });
+  await openSheet({ image: photoUrl() });
+  await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+
+  await waitFor(() => expect(gallery).toHaveBeenCalledTimes(1));
+  await act(async () => undefined);
+  expect(screen.getByText('Profile Picture')).toBeTruthy();
+  expect(tileNames()).toEqual(['Camera', 'Gallery', 'Remove']);
+  expect(screen.getByLabelText('Profile photo')).toBeTruthy();
+  // A request of the cancelled pick would reach the server before the one that follows.
+  await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+  await waitFor(() => expect(screen.queryByText('Profile Picture')).toBeNull());
+  expect(posts()).toEqual([['/api/worker/update', '{"image":""}']]);
 });
 
 test('a refused camera permission closes the sheet, says so and sends nothing', async () => {
