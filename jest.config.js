@@ -24,5 +24,12 @@ module.exports = {
       // server uses pdfkit's own one-file build of the same code.
       moduleNameMapper: { '^pdfkit$': '<rootDir>/node_modules/pdfkit/js/pdfkit.standalone.js' },
     },
+    {
+      // The native projects a phone build generates, the Android bundle and the phone script.
+      displayName: 'native',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
   ],
 };

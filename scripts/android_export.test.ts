@@ -1,0 +1,32 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { exportAndroid } from './android_export';
+
+// Every Hermes bytecode file starts with this magic number (little-endian on disk).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+// A whole bundling of the app on a loaded machine; no timing is checked.
+const EXPORT_TIMEOUT_MS = 10 * 60 * 1000;
+
+let outDir: string;
+
+beforeAll(() => {
+  outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
+});
+
+afterAll(() => {
+  if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
+});
+
+test(
+  'the Android export compiles the app to Hermes bytecode',
+  () => {
+    const result = exportAndroid(outDir);
+    expect(path.extname(result.bundleFile)).toBe('.hbc');
+    const bytes = fs.readFileSync(result.bundleFile);
+    expect(bytes.subarray(0, HERMES_MAGIC.length)).toEqual(HERMES_MAGIC);
+    expect(result.bundleBytes).toBe(bytes.length);
+  },
+  EXPORT_TIMEOUT_MS,
+);
