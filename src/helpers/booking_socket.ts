@@ -17,17 +17,36 @@ export interface BookingAnnouncement {
   bookingStatus: KnownBookingStatus;
 }
 
+// What the booking page hears from its live channel.
+export interface BookingSocketHandlers {
+  // A "receive-update-booking" event.
+  update: (data: unknown) => void;
+  // The connection was open and has dropped; the client is reconnecting by itself.
+  lost?: () => void;
+  // The connection is open again after a drop. Events sent while it was away are gone.
+  regained?: () => void;
+}
+
 // The live channel of one booking, to the server origin itself. Phones send the booking id as a
 // handshake header; browsers cannot set WebSocket headers, so it travels in the query as well.
-export function connectSocket(bookingId: string, onUpdate: (data: unknown) => void): Socket {
+export function connectSocket(bookingId: string, handlers: BookingSocketHandlers): Socket {
   const socket = io(serverAddresses().origin, {
     transports: ['websocket'],
     autoConnect: false,
     extraHeaders: { bookingid: bookingId },
     query: { bookingid: bookingId },
   });
+  let hasConnected = false;
+  socket.on('connect', () => {
+    if (hasConnected) handlers.regained?.();
+    hasConnected = true;
+  });
+  socket.on('disconnect', () => {
+    // Only a drop that the client will mend by itself; not our own disconnect, nor the server's.
+    if (socket.active) handlers.lost?.();
+  });
   socket.connect();
-  socket.on(RECEIVE_UPDATE_BOOKING_EVENT, onUpdate);
+  socket.on(RECEIVE_UPDATE_BOOKING_EVENT, handlers.update);
   return socket;
 }
 

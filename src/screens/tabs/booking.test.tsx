@@ -1,13 +1,24 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { gradientColor } from '../../constants';
+import { gradientColor, refusedColor } from '../../constants';
 import { bookingJson } from '../../models/booking_samples';
 import type { JsonObject } from '../../models/json_reader';
+import { REQUEST_FAILED_TEXT } from '../../services/api_client';
 import { secureValues } from '../../testing/fake_secure_store';
 import { LoopbackSocketServer } from '../../testing/loopback_socket_server';
 import { renderApp } from '../../testing/render_app';
+import { recordSnacks } from '../../testing/snack_log';
+import { TIME_NOT_SET_TEXT } from '../../widgets/booking/booking_session';
 import { CODE_MISSING_TEXT, CODE_WRONG_TEXT } from '../../widgets/booking/no_booking';
+import { RECONNECTING_TEXT } from '../../widgets/booking/reconnecting_strip';
 import { completedColor, LOAD_FAILED_TEXT, NO_BOOKING_TEXT } from './booking';
+import { CUSTOMER_CANCELLED_TEXT, NO_BOOKING_REFRESH_MS } from './live_booking';
+
+// The wheels turn only by native scrolling, which Jest lacks; the stand-in offers each item.
+jest.mock('@quidone/react-native-wheel-picker', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../testing/fake_wheel_picker').FakeWheelPicker,
+}));
 
 const server = new LoopbackSocketServer();
 const latestPath = '/api/worker/latestBooking';
@@ -43,6 +54,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// Real answers and renders on a busy machine can take well over the default second.
+const WAIT_MS = 10_000;
+configure({ asyncUtilTimeout: WAIT_MS });
+// Waits that span a reconnection, whose client waits up to seconds between its attempts.
+const LONG_WAIT = { timeout: 20_000 };
+
 const answerLatest = (overrides: JsonObject = {}) =>
   server.http.answer('GET', latestPath, 200, { data: bookingJson(overrides) });
 const answerUpdate = (status: number, overrides: JsonObject = {}) =>
@@ -73,6 +90,71 @@ async function typeCode(code: string) {
     await fireEvent.changeText(screen.getByLabelText(`OTP digit ${index + 1}`), character);
   }
 }
+
+const snackTexts = (log: ReturnType<typeof recordSnacks>) => log.shown.map(({ text }) => text);
+
+async function pickTime(hours: string, minutes: string) {
+  await fireEvent.press(within(screen.getByTestId('hours-wheel')).getByText(hours));
+  await fireEvent.press(within(screen.getByTestId('minutes-wheel')).getByText(minutes));
+}
+
+// A decision of the worker's on the booking: how to reach its control, tap it, and see it stored.
+interface Control {
+  name: string;
+  shownFor: string;
+  sends: string;
+  // Whether the control shows that its request runs; the others keep their looks.
+  showsProgress: boolean;
+  prepare: () => Promise<void>;
+  button: () => ReturnType<typeof screen.getByRole>;
+  stored: () => Promise<unknown>;
+}
+
+const rejectButton = () =>
+  within(screen.getByTestId('reject-dialog')).getByRole('button', { name: 'Reject' });
+
+const controls: Control[] = [
+  {
+    name: 'Start Booking',
+    shownFor: 'created',
+    sends: 'started',
+    showsProgress: true,
+    prepare: () => typeCode('4821'),
+    button: () => screen.getByRole('button', { name: 'Start Booking' }),
+    stored: () => screen.findByText('Total work time:'),
+  },
+  {
+    name: 'Reject',
+    shownFor: 'created',
+    sends: 'rejected',
+    showsProgress: false,
+    prepare: async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+      await screen.findByTestId('reject-dialog');
+    },
+    button: rejectButton,
+    stored: () => screen.findByText(NO_BOOKING_TEXT),
+  },
+  {
+    name: 'Request ₹',
+    shownFor: 'started',
+    sends: 'requested',
+    showsProgress: false,
+    prepare: () => pickTime('2', '0'),
+    button: () => screen.getByRole('button', { name: 'Request ₹500.0' }),
+    stored: () => screen.findByText('Waiting for Payment', { exact: false }),
+  },
+  {
+    name: 'Collect Cash',
+    shownFor: 'requested',
+    sends: 'completed',
+    showsProgress: false,
+    prepare: async () => undefined,
+    button: () => screen.getByRole('button', { name: 'Collect Cash' }),
+    stored: () => screen.findByText('Received ₹', { exact: false }),
+  },
+];
+const controlTable = controls.map((control) => [control.name, control] as const);
 
 describe('opening the booking screen', () => {
   test('without a latest booking shows "No upcoming bookings." under "Next Booking"', async () => {
@@ -235,10 +317,26 @@ describe('the booking request', () => {
 });
 
 describe('payment', () => {
-  test('nothing is requested while both wheels stand at 0', async () => {
+  test('nothing is requested while both wheels stand at 0, and the worker is told why', async () => {
+    const snacks = recordSnacks();
     await openLive({ bookingStatus: 'started' });
     await fireEvent.press(screen.getByRole('button', { name: 'Request ₹0.0' }));
     expect(requestsTo(updatePath)).toHaveLength(0);
+    expect(snacks.shown).toEqual([{ text: TIME_NOT_SET_TEXT, color: refusedColor }]);
+    snacks.stop();
+  });
+
+  test("the time picked on the wheels is asked for at the worker's rate", async () => {
+    await openLive({ bookingStatus: 'started' });
+    await pickTime('1', '30');
+    answerUpdate(200, { bookingStatus: 'requested', bookingTotal: 375, bookingDuration: 90 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Request ₹375.0' }));
+    expect(await screen.findByText('Waiting for Payment ₹375', { exact: false })).toBeTruthy();
+    expect(JSON.parse(requestsTo(updatePath)[0].body)).toEqual({
+      bookingStatus: 'requested',
+      bookingTotal: 375,
+      bookingDuration: 90,
+    });
   });
 
   test('"Collect Cash" completes with the total the server returns', async () => {
@@ -257,5 +355,268 @@ describe('payment', () => {
     expect(await screen.findByText('Received ₹400 from Asha Rao', { exact: false })).toBeTruthy();
     expect(page()).toHaveStyle({ backgroundColor: completedColor });
     await waitFor(() => expect(announcedStatuses()).toEqual(['completed']));
+  });
+});
+
+describe('the controls of the booking', () => {
+  test.each(controlTable)(
+    '"%s" sends one request however often it is tapped while the answer is held back',
+    async (_name, control) => {
+      await openLive({ bookingStatus: control.shownFor });
+      await control.prepare();
+      answerUpdate(200, { bookingStatus: control.sends });
+      server.holdAnswers('POST', updatePath);
+
+      await fireEvent.press(control.button());
+      await waitFor(() => expect(requestsTo(updatePath)).toHaveLength(1));
+      for (let tap = 0; tap < 4; tap += 1) await fireEvent.press(control.button());
+      if (control.showsProgress) expect(control.button()).toBeBusy();
+      else expect(control.button()).not.toBeBusy();
+      expect(screen.queryByTestId('sw-button-progress') !== null).toBe(control.showsProgress);
+
+      server.releaseAnswers();
+      expect(await control.stored()).toBeTruthy();
+      expect(requestsTo(updatePath)).toHaveLength(1);
+      await waitFor(() => expect(announcedStatuses()).toEqual([control.sends]));
+    },
+  );
+
+  test.each(
+    controls.flatMap((control) => [
+      [control.name, 'its message', control, { message: 'This booking has changed.' }, 409],
+      [control.name, 'no message', control, {}, 500],
+    ]) as [string, string, Control, JsonObject, number][],
+  )(
+    'a refusal of "%s" with %s is shown, and the control can be tapped again',
+    async (_name, _case, control, body, status) => {
+      const snacks = recordSnacks();
+      await openLive({ bookingStatus: control.shownFor });
+      await control.prepare();
+      server.http.answer('POST', updatePath, status, body);
+
+      await fireEvent.press(control.button());
+      const text = typeof body.message === 'string' ? body.message : REQUEST_FAILED_TEXT;
+      await waitFor(() => expect(snackTexts(snacks)).toEqual([text]));
+      expect(screen.getByText(text)).toBeTruthy();
+      await waitFor(() => expect(control.button()).not.toBeBusy());
+      expect(announcedStatuses()).toEqual([]);
+
+      answerUpdate(200, { bookingStatus: control.sends });
+      await fireEvent.press(control.button());
+      expect(await control.stored()).toBeTruthy();
+      expect(requestsTo(updatePath)).toHaveLength(2);
+      snacks.stop();
+    },
+  );
+});
+
+describe('the live channel', () => {
+  // Down, the booking changes on the server meanwhile, and the client comes back on its own.
+  async function dropAndChange(now: JsonObject) {
+    await act(async () => server.dropClients());
+    expect(await screen.findByText(RECONNECTING_TEXT, {}, LONG_WAIT)).toBeTruthy();
+    answerLatest(now);
+    server.acceptClients();
+  }
+
+  test('a drop shows "Reconnecting…"; once back, the screen shows what the server holds', async () => {
+    await openLive({ bookingStatus: 'created' });
+    expect(screen.queryByText(RECONNECTING_TEXT)).toBeNull();
+    await dropAndChange({ bookingStatus: 'requested', bookingTotal: 375 });
+
+    expect(
+      await screen.findByText('Waiting for Payment ₹375', { exact: false }, LONG_WAIT),
+    ).toBeTruthy();
+    expect(screen.queryByText(RECONNECTING_TEXT)).toBeNull();
+    expect(page()).toHaveStyle({ backgroundColor: gradientColor });
+    expect(requestsTo(latestPath)).toHaveLength(2);
+    expect(server.handshakes.map(({ query }) => query.bookingid)).toEqual(['b-204', 'b-204']);
+  });
+
+  test('a booking cancelled while the channel was down is said so, and its code is gone', async () => {
+    const snacks = recordSnacks();
+    await openLive({ bookingStatus: 'created' });
+    await dropAndChange({ bookingStatus: 'cancelled' });
+
+    expect(
+      await screen.findByText('This booking is cancelled', { exact: false }, LONG_WAIT),
+    ).toBeTruthy();
+    expect(snackTexts(snacks)).toEqual([CUSTOMER_CANCELLED_TEXT]);
+    expect(screen.queryByRole('button', { name: 'Start Booking' })).toBeNull();
+    expect(screen.queryByLabelText('OTP digit 1')).toBeNull();
+    snacks.stop();
+  });
+
+  test('a live "cancelled" is said at once, before the reload answers, and only once', async () => {
+    const snacks = recordSnacks();
+    await openLive({ bookingStatus: 'started' });
+    answerLatest({ bookingStatus: 'cancelled' });
+    server.holdAnswers('GET', latestPath);
+
+    await act(async () =>
+      server.emitToAll('receive-update-booking', { bookingStatus: 'cancelled' }),
+    );
+    await waitFor(() => expect(snackTexts(snacks)).toEqual([CUSTOMER_CANCELLED_TEXT]));
+    await waitFor(() => expect(requestsTo(latestPath)).toHaveLength(2));
+
+    server.releaseAnswers();
+    expect(await screen.findByText('This booking is cancelled', { exact: false })).toBeTruthy();
+    expect(snackTexts(snacks)).toEqual([CUSTOMER_CANCELLED_TEXT]);
+    snacks.stop();
+  });
+
+  test('a booking opened as cancelled is not announced as a new cancellation', async () => {
+    const snacks = recordSnacks();
+    await openLive({ bookingStatus: 'cancelled' });
+    answerLatest({ bookingStatus: 'cancelled' });
+    await act(async () => server.emitToAll('receive-update-booking', { bookingStatus: 'x' }));
+    await waitFor(() => expect(requestsTo(latestPath)).toHaveLength(2));
+    expect(await screen.findByText('This booking is cancelled', { exact: false })).toBeTruthy();
+    expect(snackTexts(snacks)).toEqual([]);
+    snacks.stop();
+  });
+
+  test('a reload that gives another open booking opens a channel of its own for it', async () => {
+    await openLive({ bookingStatus: 'created' });
+    answerLatest({ _id: 'b-300', bookingStatus: 'created', bookingOTP: '7777' });
+    await act(async () =>
+      server.emitToAll('receive-update-booking', { bookingStatus: 'cancelled' }),
+    );
+    expect(await screen.findByText('Id: b-300')).toBeTruthy();
+    await waitFor(() => expect(server.disconnects).toHaveLength(1));
+    await waitFor(() => expect(server.connectedCount()).toBe(1));
+    expect(server.handshakes.map(({ headers }) => headers.bookingid)).toEqual(['b-204', 'b-300']);
+
+    // Its announcements go out on its own channel, the only one still open.
+    await typeCode('7777');
+    server.http.answer('POST', '/api/updateBooking/b-300', 200, {
+      data: bookingJson({ _id: 'b-300', bookingStatus: 'started' }),
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Start Booking' }));
+    expect(await screen.findByText('Total work time:')).toBeTruthy();
+    await waitFor(() => expect(announcedStatuses()).toEqual(['started']));
+  });
+});
+
+describe('while there is no booking', () => {
+  // Only the clock is faked: sockets and HTTP keep running on the real event loop. A wait's
+  // budget is then fake time, spent 50 ms a step, and a real answer on a busy machine may take
+  // many steps.
+  const fakeClock = () => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
+    });
+    configure({ asyncUtilTimeout: 120_000 });
+  };
+  afterEach(() => {
+    jest.useRealTimers();
+    configure({ asyncUtilTimeout: WAIT_MS });
+  });
+
+  async function openEmpty() {
+    server.http.answer('GET', latestPath, 404, { message: 'No bookings yet.' });
+    await openBooking();
+    expect(await screen.findByText(NO_BOOKING_TEXT)).toBeTruthy();
+    expect(requestsTo(latestPath)).toHaveLength(1);
+  }
+
+  const tick = () => act(() => jest.advanceTimersByTimeAsync(NO_BOOKING_REFRESH_MS));
+
+  // The page's pull-down, as the phone's refresh control reports it.
+  async function pullDown() {
+    const { refreshControl } = screen.getByTestId('booking-scroll').props as {
+      refreshControl: { props: { onRefresh: () => void } };
+    };
+    await act(async () => refreshControl.props.onRefresh());
+  }
+
+  test('a request sent while the page is open shows within 15 s, with a channel of its own', async () => {
+    fakeClock();
+    await openEmpty();
+    await act(() => jest.advanceTimersByTimeAsync(NO_BOOKING_REFRESH_MS - 1_000));
+    expect(requestsTo(latestPath)).toHaveLength(1);
+    expect(server.handshakes).toHaveLength(0);
+
+    answerLatest({ _id: 'b-300', bookingStatus: 'created' });
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(await screen.findByText('Id: b-300')).toBeTruthy();
+    expect(screen.getByText('Next Booking')).toBeTruthy();
+    jest.useRealTimers();
+    await waitFor(() => expect(server.connectedCount()).toBe(1), LONG_WAIT);
+    expect(server.handshakes[0].headers.bookingid).toBe('b-300');
+  });
+
+  test.each([
+    ['created', 'takes it up', true],
+    ['started', 'takes it up', true],
+    ['requested', 'takes it up', true],
+    ['completed', 'leaves the page as it was', false],
+    ['rejected', 'leaves the page as it was', false],
+    ['cancelled', 'leaves the page as it was', false],
+  ])('a reload that finds a booking %s %s', async (status, _outcome, takenUp) => {
+    fakeClock();
+    await openEmpty();
+    answerLatest({ _id: 'b-300', bookingStatus: status });
+    await tick();
+    await waitFor(() => expect(requestsTo(latestPath)).toHaveLength(2));
+    if (takenUp) {
+      expect(await screen.findByText('b-300', { exact: false })).toBeTruthy();
+    } else {
+      // The next reload finds the page as it was, and asks again.
+      await tick();
+      await waitFor(() => expect(requestsTo(latestPath)).toHaveLength(3));
+      expect(screen.getByText(NO_BOOKING_TEXT)).toBeTruthy();
+      expect(screen.queryByText('b-300', { exact: false })).toBeNull();
+      expect(server.handshakes).toHaveLength(0);
+    }
+  });
+
+  test('a pull-down asks again at once', async () => {
+    await openEmpty();
+    answerLatest({ _id: 'b-300', bookingStatus: 'requested', bookingTotal: 420 });
+    await pullDown();
+    expect(await screen.findByText('Waiting for Payment ₹420', { exact: false })).toBeTruthy();
+    expect(requestsTo(latestPath)).toHaveLength(2);
+  });
+
+  test('a rejection leaves the page watching for the next request; its channel then closes', async () => {
+    await openLive({ bookingStatus: 'created' });
+    answerUpdate(200, { bookingStatus: 'rejected' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    await fireEvent.press(rejectButton());
+    expect(await screen.findByText(NO_BOOKING_TEXT)).toBeTruthy();
+    await waitFor(() => expect(announcedStatuses()).toEqual(['rejected']));
+
+    server.http.answer('GET', latestPath, 404, { message: 'No bookings yet.' });
+    await pullDown();
+    await waitFor(() => expect(server.disconnects).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(latestPath)).toHaveLength(2));
+    expect(screen.getByText(NO_BOOKING_TEXT)).toBeTruthy();
+
+    answerLatest({ _id: 'b-300', bookingStatus: 'created' });
+    await pullDown();
+    expect(await screen.findByText('Id: b-300')).toBeTruthy();
+    await waitFor(() => expect(server.connectedCount()).toBe(1));
+    expect(server.handshakes.map(({ headers }) => headers.bookingid)).toEqual(['b-204', 'b-300']);
+  });
+
+  test('an answer that comes after the page closed changes nothing', async () => {
+    fakeClock();
+    await openEmpty();
+    answerLatest({ _id: 'b-300', bookingStatus: 'created' });
+    server.holdAnswers('GET', latestPath);
+    await tick();
+    await waitFor(() => expect(requestsTo(latestPath)).toHaveLength(2));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: 'Invoices' })).toBeTruthy();
+    server.releaseAnswers();
+
+    // No timer is left either: the clock moves on, and nothing more is asked.
+    await tick();
+    server.http.answer('GET', latestPath, 404, { message: 'No bookings yet.' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Booking' }));
+    expect(await screen.findByText(NO_BOOKING_TEXT)).toBeTruthy();
+    expect(requestsTo(latestPath)).toHaveLength(3);
+    expect(server.handshakes).toHaveLength(0);
   });
 });

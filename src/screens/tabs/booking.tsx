@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { gradientColor, themeColor } from '../../constants';
@@ -8,6 +15,7 @@ import { useWatchedBooking } from '../../providers/booking_provider';
 import { BookingDone } from '../../widgets/booking/booking_done';
 import { BookingSession } from '../../widgets/booking/booking_session';
 import { NoBooking } from '../../widgets/booking/no_booking';
+import { ReconnectingStrip } from '../../widgets/booking/reconnecting_strip';
 import { WaitingForPayment } from '../../widgets/booking/waiting_for_payment';
 import { PageTitleBar } from '../../widgets/page_title_bar';
 import { SwButton } from '../../widgets/sw_button';
@@ -29,12 +37,15 @@ export function BookingScreen() {
   const { height } = useWindowDimensions();
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
+  const [isReconnecting, setIsReconnecting] = useState(false);
+  const [isRefreshing, setIsRefreshing] = useState(false);
   const liveRef = useRef<LiveBooking | null>(null);
 
   useEffect(() => {
     const live = new LiveBooking(holder, {
       loaded: () => setIsLoading(false),
       loadFailed: setLoadFailed,
+      reconnecting: setIsReconnecting,
     });
     liveRef.current = live;
     void live.init();
@@ -43,6 +54,16 @@ export function BookingScreen() {
 
   const { status, booking } = holder;
   console.log(`booking status: ${status ?? ''}`);
+  const showsNoBooking = !isLoading && !booking;
+  useEffect(() => {
+    if (!showsNoBooking) return undefined;
+    return liveRef.current?.watchForBooking();
+  }, [showsNoBooking]);
+
+  const pullDown = () => {
+    setIsRefreshing(true);
+    void liveRef.current?.pullDown().finally(() => setIsRefreshing(false));
+  };
   const colours = pageColours(status);
   const boxHeight = Math.max(height - 200, 200);
 
@@ -88,7 +109,22 @@ export function BookingScreen() {
           color={colours.ink}
           style={styles.header}
         />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {isReconnecting ? <ReconnectingStrip /> : null}
+        <ScrollView
+          testID="booking-scroll"
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            showsNoBooking ? (
+              <RefreshControl
+                refreshing={isRefreshing}
+                onRefresh={pullDown}
+                colors={[themeColor]}
+                tintColor={themeColor}
+              />
+            ) : undefined
+          }
+        >
           {body}
         </ScrollView>
       </SafeAreaView>

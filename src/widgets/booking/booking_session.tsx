@@ -2,8 +2,8 @@ import WheelPicker from '@quidone/react-native-wheel-picker';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { themeColor } from '../../constants';
-import { errorText, showSnack } from '../../helpers/methods';
+import { refusedColor, themeColor } from '../../constants';
+import { showSnack } from '../../helpers/methods';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import {
   amountText,
@@ -18,6 +18,9 @@ import { BookingService, workerChange } from '../../services/booking_service';
 import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
 import { BookingCard } from '../booking_card';
+import { useOneRequest } from './one_request';
+
+export const TIME_NOT_SET_TEXT = 'Set the time worked first.';
 
 const hourItems = HOUR_CHOICES.map((value) => ({ value, label: String(value) }));
 const minuteItems = MINUTE_CHOICES.map((value) => ({ value, label: String(value) }));
@@ -29,24 +32,25 @@ export function BookingSession({ booking }: { booking: Booking }) {
   const [hours, setHours] = useState(0);
   const [minutes, setMinutes] = useState(0);
   const amount = paymentAmount(hourlyRate, hours, minutes);
+  const oneRequest = useOneRequest();
 
-  // No loading state: every tap that finds an amount sends a request.
-  const requestPayment = async () => {
-    if (amount === 0) return;
-    const { bookingTotal, bookingDuration } = paymentRequest(hourlyRate, hours, minutes);
-    try {
+  // No loading state; nothing is asked for while the amount is 0.
+  const requestPayment = () =>
+    oneRequest(async () => {
+      if (hours === 0 && minutes === 0) {
+        showSnack(TIME_NOT_SET_TEXT, refusedColor);
+        return;
+      }
+      if (amount === 0) return;
+      const { bookingTotal, bookingDuration } = paymentRequest(hourlyRate, hours, minutes);
       const requested = await new BookingService().updateBooking({
         ...workerChange(booking, BookingStatus.requested, holder.socket),
         bookingTotal,
         bookingDuration,
       });
-      if (!requested) return;
       holder.setBooking(requested);
       holder.paymentRequest();
-    } catch (error) {
-      showSnack(errorText(error));
-    }
-  };
+    });
 
   return (
     <View style={styles.column}>
@@ -80,11 +84,7 @@ export function BookingSession({ booking }: { booking: Booking }) {
           <SwText text="Mins" fontSize={14} />
         </View>
       </View>
-      <SwButton
-        text={`Request ₹${amountText(amount)}`}
-        onTap={() => void requestPayment()}
-        isLoading={false}
-      />
+      <SwButton text={`Request ₹${amountText(amount)}`} onTap={requestPayment} isLoading={false} />
     </View>
   );
 }

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Divider } from 'react-native-paper';
 
 import { refusedColor } from '../../constants';
-import { errorText, showSnack } from '../../helpers/methods';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import { useWatchedBooking } from '../../providers/booking_provider';
 import { BookingService, workerChange } from '../../services/booking_service';
@@ -11,6 +10,7 @@ import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
 import { CodeBoxes } from '../utils/code_boxes';
 import { BookingActions } from './booking_actions';
+import { useOneRequest } from './one_request';
 import { BookingCard } from '../booking_card';
 
 export const START_CODE_LENGTH = 4;
@@ -24,33 +24,31 @@ export function NoBooking({ booking }: { booking: Booking }) {
   const [enteredCode, setEnteredCode] = useState('');
   const [message, setMessage] = useState('');
   const [isLoading, setIsLoading] = useState(false);
+  const oneRequest = useOneRequest();
 
   // The code is checked here against the booking; the server is told only the new status.
-  const startBooking = async () => {
-    if (enteredCode.length !== START_CODE_LENGTH) {
-      setMessage(CODE_MISSING_TEXT);
-      return;
-    }
-    if (enteredCode !== booking.bookingOTP) {
-      setMessage(CODE_WRONG_TEXT);
-      return;
-    }
-    setMessage('');
-    setIsLoading(true);
-    try {
-      const started = await new BookingService().updateBooking(
-        workerChange(booking, BookingStatus.started, holder.socket),
-      );
-      if (started) {
-        holder.setBooking(started);
-        holder.startBooking();
+  const startBooking = () =>
+    oneRequest(async () => {
+      if (enteredCode.length !== START_CODE_LENGTH) {
+        setMessage(CODE_MISSING_TEXT);
         return;
       }
-    } catch (error) {
-      showSnack(errorText(error));
-    }
-    setIsLoading(false);
-  };
+      if (enteredCode !== booking.bookingOTP) {
+        setMessage(CODE_WRONG_TEXT);
+        return;
+      }
+      setMessage('');
+      setIsLoading(true);
+      try {
+        const started = await new BookingService().updateBooking(
+          workerChange(booking, BookingStatus.started, holder.socket),
+        );
+        holder.setBooking(started);
+        holder.startBooking();
+      } finally {
+        setIsLoading(false);
+      }
+    });
 
   return (
     <BookingCard booking={booking}>
@@ -63,12 +61,7 @@ export function NoBooking({ booking }: { booking: Booking }) {
       />
       <CodeBoxes length={START_CODE_LENGTH} onChanged={setEnteredCode} label="OTP digit" />
       {message ? <SwText text={message} fontSize={12} color={refusedColor} /> : null}
-      <SwButton
-        text="Start Booking"
-        onTap={() => void startBooking()}
-        isLoading={isLoading}
-        height={40}
-      />
+      <SwButton text="Start Booking" onTap={startBooking} isLoading={isLoading} height={40} />
       <Divider />
       <BookingActions onReject={() => void rejectDialog(booking)} />
       {rejectDialogElement}

@@ -1,31 +1,27 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { errorText, showSnack } from '../../helpers/methods';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import { useWatchedBooking } from '../../providers/booking_provider';
 import { BookingService, workerChange } from '../../services/booking_service';
 import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
+import { useOneRequest } from './one_request';
 
 // The payment request is out; the worker confirms the cash once the customer has paid.
 export function WaitingForPayment({ booking }: { booking: Booking }) {
   const holder = useWatchedBooking();
   // The holder has the server's booking with the requested total; the given one may be older.
   const total = holder.booking?.bookingTotal ?? booking.bookingTotal;
+  const oneRequest = useOneRequest();
 
-  // Every tap sends a request; a refused one changes nothing.
-  const collectCash = async () => {
-    try {
+  const collectCash = () =>
+    oneRequest(async () => {
       const completed = await new BookingService().updateBooking(
         workerChange(booking, BookingStatus.completed, holder.socket),
       );
-      if (!completed) return;
       holder.setBooking(completed);
       holder.completeBooking();
-    } catch (error) {
-      showSnack(errorText(error));
-    }
-  };
+    });
 
   return (
     <View style={styles.column}>
@@ -39,7 +35,7 @@ export function WaitingForPayment({ booking }: { booking: Booking }) {
       />
       <SwButton
         text="Collect Cash"
-        onTap={() => void collectCash()}
+        onTap={collectCash}
         isLoading={false}
         color="rgba(255, 255, 255, 0.35)"
         textColor="black"

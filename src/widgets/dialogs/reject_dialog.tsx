@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { refusedColor } from '../../constants';
-import { errorText, showSnack } from '../../helpers/methods';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import { useBookingProvider } from '../../providers/booking_provider';
 import { BookingService, workerChange } from '../../services/booking_service';
+import { useOneRequest } from '../booking/one_request';
 import { SwText } from '../sw_text';
 
 interface OpenDialog {
@@ -23,6 +23,7 @@ export type RejectDialog = (booking: Booking) => Promise<Booking | null>;
 export function useRejectDialog(): [RejectDialog, ReactElement] {
   const holder = useBookingProvider();
   const [open, setOpen] = useState<OpenDialog | null>(null);
+  const oneRequest = useOneRequest();
 
   const rejectDialog = useCallback<RejectDialog>(
     (booking) => new Promise((settle) => setOpen({ booking, settle })),
@@ -35,20 +36,15 @@ export function useRejectDialog(): [RejectDialog, ReactElement] {
   };
 
   // A refused rejection keeps the dialog open, so the worker can try again or close it.
-  const reject = async (dialog: OpenDialog) => {
-    const { booking } = dialog;
-    try {
+  const reject = (dialog: OpenDialog) =>
+    oneRequest(async () => {
       const rejected = await new BookingService().updateBooking(
-        workerChange(booking, BookingStatus.rejected, holder.socket),
+        workerChange(dialog.booking, BookingStatus.rejected, holder.socket),
       );
-      if (!rejected) return;
       holder.setBooking(null);
       holder.resetBooking();
       close(dialog, rejected);
-    } catch (error) {
-      showSnack(errorText(error));
-    }
-  };
+    });
 
   const element = (
     <Portal>
@@ -79,7 +75,7 @@ export function useRejectDialog(): [RejectDialog, ReactElement] {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Reject"
-              onPress={() => open && void reject(open)}
+              onPress={() => open && reject(open)}
               style={({ pressed }) => [styles.reject, { opacity: pressed ? 0.85 : 1 }]}
             >
               <SwText text="Reject" fontSize={15} color="white" />
