@@ -17,3 +17,11 @@ jest.mock('react-native-webview', () => {
 
 // The device's protected store, in memory; tests read and seed it through `secureValues`.
 jest.mock('expo-secure-store', () => require('../src/testing/fake_secure_store').fakeSecureStore);
+// The device's network state, from the library's own stand-in: online unless a test says not.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+// The device's languages, from a small stand-in (English unless a test sets others); the app's
+// texts are set up in English before any test runs.
+jest.mock('expo-localization', () => require('../src/testing/fake_localization').fakeLocalization);
+require('../src/i18n');

@@ -45,3 +45,24 @@ export const headerApiMap: Record<string, string> = {
   'Content-Type': 'application/json; charset=utf-8',
   Accept: '*/*',
 };
+
+// How long a request waits for its answer to begin: JSON calls, and uploads and the invoice
+// download, which carry more bytes on a slow network. Once the answer has begun, its body gets
+// `body` more (a long history on slow data).
+const REQUEST_DEADLINES_MS = { json: 20_000, upload: 60_000, download: 60_000, body: 60_000 };
+
+export type RequestDeadlines = typeof REQUEST_DEADLINES_MS;
+
+// A build may shorten every deadline with EXPO_PUBLIC_REQUEST_TIMEOUT_MS, so that tests against
+// a stalled server end quickly; it never lengthens one. Read at each request.
+export function requestDeadlines(): RequestDeadlines {
+  const limit = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+  if (!Number.isSafeInteger(limit) || limit <= 0) return REQUEST_DEADLINES_MS;
+  const shortened = (ms: number) => Math.min(ms, limit);
+  return {
+    json: shortened(REQUEST_DEADLINES_MS.json),
+    upload: shortened(REQUEST_DEADLINES_MS.upload),
+    download: shortened(REQUEST_DEADLINES_MS.download),
+    body: shortened(REQUEST_DEADLINES_MS.body),
+  };
+}

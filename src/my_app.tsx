@@ -11,6 +11,7 @@ import { registeredPages, RouteGenerator } from './helpers/routes';
 import { BookingProviderScope } from './providers/booking_provider';
 import { WorkerProviderScope } from './providers/worker_provider';
 import { SplashScreen } from './screens/splash';
+import { OfflineStrip } from './widgets/offline_strip';
 import { SnackHost } from './widgets/snack_host';
 import { SwText } from './widgets/sw_text';
 
@@ -56,6 +57,7 @@ export function AppShell({ initialScreen }: { initialScreen: string }) {
         <WorkerProviderScope>
           <BookingProviderScope>
             <StatusBar style="light" />
+            <OfflineStrip />
             {problem ? (
               <StartupError message={problem} />
             ) : (

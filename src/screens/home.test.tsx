@@ -4,10 +4,18 @@ import { headerApiMap } from '../constants';
 import { goBack } from '../helpers/navigation';
 import { BookingProvider } from '../providers/booking_provider';
 import { secureValues } from '../testing/fake_secure_store';
-import { LoopbackServer } from '../testing/loopback_server';
+import { workerJson } from '../models/worker_samples';
+import {
+  NO_CONNECTION_TEXT,
+  REQUEST_FAILED_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+} from '../services/api_client';
+import { SESSION_ENDED_TEXT } from '../services/session_end';
+import { FaultServer, type Fault } from '../testing/fault_server';
 import { renderApp } from '../testing/render_app';
+import { recordSnacks } from '../testing/snack_log';
 
-const server = new LoopbackServer();
+const server = new FaultServer();
 const workerRequests = () => server.seen.filter((request) => request.path === '/api/worker');
 
 beforeAll(async () => {
@@ -18,7 +26,7 @@ beforeEach(() => {
   secureValues.clear();
   server.seen.length = 0;
   delete headerApiMap['x-access-token'];
-  server.answer('GET', '/api/worker', 401, { message: 'Please sign in.' });
+  server.answer('GET', '/api/worker', 200, { data: workerJson });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -71,5 +79,50 @@ describe('the home menu', () => {
         resetBooking.mock.invocationCallOrder[0],
       );
     }
+  });
+});
+
+describe('a failed reload of the worker', () => {
+  let snacks: ReturnType<typeof recordSnacks>;
+  beforeEach(() => {
+    snacks = recordSnacks();
+  });
+  afterEach(() => snacks.stop());
+
+  test.each([
+    [
+      'a refusal with a message',
+      [500, { message: 'Down for maintenance.' }],
+      'Down for maintenance.',
+    ],
+    ['a refusal without one', [500, { error: 'boom' }], REQUEST_FAILED_TEXT],
+    ['an error page', [502, '<html>Bad gateway</html>'], REQUEST_FAILED_TEXT],
+    ['a success that is not JSON', [200, '<html>oops</html>'], UNREADABLE_ANSWER_TEXT],
+    ['a worker that does not parse', [200, { data: { name: 'x' } }], UNREADABLE_ANSWER_TEXT],
+    ['a dropped connection', 'drop', NO_CONNECTION_TEXT],
+  ] as [string, [number, unknown] | Fault, string][])(
+    'after %s shows its text and leaves the menu usable',
+    async (_case, answer, text) => {
+      if (typeof answer === 'string') server.fault('GET', '/api/worker', answer);
+      else server.answer('GET', '/api/worker', ...answer);
+      secureValues.set('AUTH_TOKEN', 'token-2');
+      await renderApp('/home');
+
+      await waitFor(() => expect(snacks.shown).toEqual([{ text, color: undefined }]));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(headerApiMap['x-access-token']).toBe('token-2');
+      await fireEvent.press(screen.getByRole('button', { name: 'My Profile' }));
+      expect(await screen.findByRole('button', { name: 'Logout' })).toBeTruthy();
+    },
+  );
+
+  test('after a refused token sends the worker to sign in, saying so once', async () => {
+    server.answer('GET', '/api/worker', 401, { message: 'Please sign in.' });
+    secureValues.set('AUTH_TOKEN', 'token-2');
+    await renderApp('/home');
+
+    expect(await screen.findByPlaceholderText('EMAIL *')).toBeTruthy();
+    expect(snacks.shown).toEqual([{ text: SESSION_ENDED_TEXT, color: undefined }]);
+    expect(secureValues.get('AUTH_TOKEN')).toBe('');
   });
 });

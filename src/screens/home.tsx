@@ -3,11 +3,13 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { headerApiMap, themeColor } from '../constants';
+import { errorText, showSnack } from '../helpers/methods';
 import { pushNamed } from '../helpers/navigation';
 import type { PlainRouteName } from '../helpers/route_names';
 import { readToken } from '../helpers/token_storage';
 import { useWatchedBooking } from '../providers/booking_provider';
 import { useWorkerProvider } from '../providers/worker_provider';
+import { isSessionEnd } from '../services/session_end';
 import { AppLogo } from '../widgets/app_logo';
 import { SwScaffold } from '../widgets/sw_scaffold';
 import { SwText } from '../widgets/sw_text';
@@ -26,6 +28,7 @@ export function HomeScreen() {
   const bookings = useWatchedBooking();
 
   // Once per appearance: the stored token goes into the shared headers, then the worker loads.
+  // A failed load says why in the message bar; the tiles keep working.
   useEffect(() => {
     void (async () => {
       try {
@@ -34,7 +37,8 @@ export function HomeScreen() {
         headerApiMap['x-access-token'] = token;
         await workers.refreshWorker();
       } catch (error) {
-        console.warn('Loading the worker failed', error);
+        console.warn('Loading the worker failed', errorText(error));
+        if (!isSessionEnd(error)) showSnack(errorText(error));
       }
     })();
   }, [workers]);

@@ -5,6 +5,7 @@ import { renderApp } from '../testing/render_app';
 import { secureValues } from '../testing/fake_secure_store';
 import { LoopbackServer } from '../testing/loopback_server';
 import { workerJson } from '../models/worker_samples';
+import { REQUEST_FAILED_TEXT, UNREADABLE_ANSWER_TEXT } from '../services/api_client';
 
 const server = new LoopbackServer();
 
@@ -59,14 +60,11 @@ describe('signing in', () => {
       { message: 'Incorrect email or password.' },
       'Incorrect email or password.',
     ],
-    [
-      '201 with a token',
-      201,
-      { data: { token: 'tok' } },
-      'The server answered 201 without a message.',
-    ],
+    ['201 with a token', 201, { data: { token: 'tok' } }, REQUEST_FAILED_TEXT],
     ['201 with a message', 201, { message: 'Created?' }, 'Created?'],
-    ['a body that is not JSON', 500, '<html>oops</html>', /JSON|Unexpected token/],
+    ['a refusal that is not JSON', 500, '<html>oops</html>', REQUEST_FAILED_TEXT],
+    ['a success that is not JSON', 200, '<html>oops</html>', UNREADABLE_ANSWER_TEXT],
+    ['a success without a token', 200, { data: { name: 'x' } }, UNREADABLE_ANSWER_TEXT],
   ])('%s shows the failure and stays signed out', async (_case, status, body, shown) => {
     server.answer('POST', '/api/worker/login', status, body);
 

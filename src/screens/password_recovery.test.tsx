@@ -67,7 +67,20 @@ describe('the recovery messages', () => {
       'The answer holds no code.',
       undefined,
     ],
-    ['an answer that is not JSON', [502, '<html>Bad gateway</html>'], EMAIL, /JSON/, undefined],
+    [
+      'a refusal that is not JSON',
+      [502, '<html>Bad gateway</html>'],
+      EMAIL,
+      'Request Failed. Try again later.',
+      refusedColor,
+    ],
+    [
+      'a success that is not JSON',
+      [200, '<html>oops</html>'],
+      EMAIL,
+      "The server's answer could not be read.",
+      undefined,
+    ],
   ] as const)('"Send OTP" with %s', async (_case, answer, email, message, color) => {
     if (answer) server.answer('POST', '/api/worker/sendForgotEmail', answer[0], answer[1]);
 
@@ -123,10 +136,17 @@ describe('the recovery messages', () => {
       refusedColor,
     ],
     [
-      'an answer that is not JSON',
+      'a refusal that is not JSON',
       [502, 'Bad gateway'],
       ['fresh-pass-7', 'fresh-pass-7'],
-      /JSON/,
+      'Request Failed. Try again later.',
+      refusedColor,
+    ],
+    [
+      'a success that is not JSON',
+      [200, 'oops'],
+      ['fresh-pass-7', 'fresh-pass-7'],
+      "The server's answer could not be read.",
       undefined,
     ],
   ] as const)(

@@ -5,12 +5,13 @@ import { secureValues } from '../testing/fake_secure_store';
 import { LoopbackServer } from '../testing/loopback_server';
 import { renderApp } from '../testing/render_app';
 import { goBack } from '../helpers/navigation';
+import { workerJson } from '../models/worker_samples';
 
 const server = new LoopbackServer();
 
 beforeAll(async () => {
   process.env.EXPO_PUBLIC_SERVER_ORIGIN = await server.start();
-  server.answer('GET', '/api/worker', 401, { message: 'Please sign in.' });
+  server.answer('GET', '/api/worker', 200, { data: workerJson });
 });
 afterAll(() => server.stop());
 beforeEach(() => {

@@ -6,6 +6,7 @@ import type { KnownBookingStatus } from '../models/booking_model';
 import { bookingJson } from '../models/booking_samples';
 import { JsonFormatError } from '../models/json_reader';
 import { LoopbackSocketServer, ROUND_TRIP_EVENT } from '../testing/loopback_socket_server';
+import { REQUEST_FAILED_TEXT, UNREADABLE_ANSWER_TEXT } from './api_client';
 import { BookingService } from './booking_service';
 
 const server = new LoopbackSocketServer();
@@ -19,7 +20,7 @@ afterAll(() => server.stop());
 beforeEach(async () => {
   server.reset();
   headerApiMap['x-access-token'] = 'tok-1';
-  socket = connectSocket('b-204', () => undefined);
+  socket = connectSocket('b-204', { update: () => undefined });
   await socket.emitWithAck(ROUND_TRIP_EVENT);
 });
 afterEach(() => disposeSocket(socket));
@@ -68,13 +69,15 @@ describe('updateBooking on the wire', () => {
   );
 
   test('keeps an id with path characters inside its one path segment', async () => {
-    await new BookingService().updateBooking({
+    const change = new BookingService().updateBooking({
       id: '../worker?x=1',
       bookingStatus: 'started',
       senderId: 'w-3',
       receiverId: 'c-9',
       socket: null,
     });
+    // The loopback server knows no such path and refuses it with its own text.
+    await expect(change).rejects.toThrow('Not found');
     expect(server.http.seen[0].path).toBe('/api/updateBooking/..%2Fworker%3Fx%3D1');
   });
 });
@@ -99,14 +102,23 @@ describe('the announcement of an update', () => {
       'a refusal with a message',
       400,
       { message: 'A booking that is created cannot become completed.' },
+      'A booking that is created cannot become completed.',
     ],
-    ['a server error', 500, { message: 'Something went wrong.' }],
-    ['a 201 with a booking', 201, { data: bookingJson() }],
-  ])('stays unsent after %s, which gives none', async (_case, status, body) => {
-    server.http.answer('POST', updatePath, status, body);
-    expect(await update('completed')).toBeNull();
-    expect(await announced()).toEqual([]);
-  });
+    ['a server error', 500, { message: 'Something went wrong.' }, 'Something went wrong.'],
+    ['a refusal without a message', 409, {}, REQUEST_FAILED_TEXT],
+    ['a refusal with an empty message', 409, { message: '' }, REQUEST_FAILED_TEXT],
+    ['a message that is not a text', 400, { message: { code: 7 } }, REQUEST_FAILED_TEXT],
+    ['a 201 with a booking', 201, { data: bookingJson() }, REQUEST_FAILED_TEXT],
+  ])(
+    'stays unsent after %s, and the call fails with its text',
+    async (_case, status, body, text) => {
+      server.http.answer('POST', updatePath, status, body);
+      const refusal = update('completed');
+      await expect(refusal).rejects.toThrow(Error);
+      await expect(refusal).rejects.toHaveProperty('message', text);
+      expect(await announced()).toEqual([]);
+    },
+  );
 
   test.each([
     [
@@ -155,10 +167,13 @@ describe('fetching bookings', () => {
     await expect(new BookingService().fetchAllWorkerBookings()).rejects.toThrow();
   });
 
-  test('a latest booking that does not parse fails the call', async () => {
+  test('a latest booking that does not parse fails the call with a readable text', async () => {
     server.http.answer('GET', '/api/worker/latestBooking', 200, {
       data: bookingJson({ bookingOTP: 4821 }),
     });
-    await expect(new BookingService().fetchLatestBooking()).rejects.toThrow(JsonFormatError);
+    const failure = await new BookingService().fetchLatestBooking().catch((error: Error) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(UNREADABLE_ANSWER_TEXT);
+    expect((failure as Error).cause).toBeInstanceOf(JsonFormatError);
   });
 });

@@ -2,12 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import { announceBookingUpdate } from '../helpers/booking_socket';
 import { Booking, type KnownBookingStatus } from '../models/booking_model';
-import { isJsonObject, requestJson } from './api_client';
-
-function dataOf(body: unknown): unknown {
-  if (!isJsonObject(body)) throw new Error('The answer is not a JSON object.');
-  return body.data;
-}
+import { readData, readDataList, refusalOf, requestJson } from './api_client';
 
 // One change of a booking by the worker, announced on the live connection once stored.
 export interface BookingChange {
@@ -36,24 +31,31 @@ export function workerChange(
 }
 
 export class BookingService {
-  // Fails as a whole when any one booking does not parse.
+  // Fails on any status but 200, and as a whole when any one booking does not parse: a list
+  // that could not be loaded must never pass for an empty one.
   async fetchAllWorkerBookings(): Promise<Booking[]> {
-    const { body } = await requestJson({ method: 'GET', path: '/worker/bookings' });
-    const data = dataOf(body);
-    if (!Array.isArray(data)) throw new Error('The bookings answer holds no list.');
-    return data.map((item) => Booking.fromJson(item));
+    const answer = await requestJson({ method: 'GET', path: '/worker/bookings', withToken: true });
+    if (answer.status !== 200) throw refusalOf(answer);
+    return readDataList(answer, (item) => Booking.fromJson(item));
   }
 
-  // None for any status but 200.
+  // A refusal of the client's (404 and the other 4xx; a 401 ends the session) means no
+  // booking; a server error fails, so that it is not taken for "no booking".
   async fetchLatestBooking(): Promise<Booking | null> {
-    const { status, body } = await requestJson({ method: 'GET', path: '/worker/latestBooking' });
-    if (status !== 200) return null;
-    return Booking.fromJson(dataOf(body));
+    const answer = await requestJson({
+      method: 'GET',
+      path: '/worker/latestBooking',
+      withToken: true,
+    });
+    if (answer.status >= 500) throw refusalOf(answer);
+    if (answer.status !== 200) return null;
+    return readData(answer, (data) => Booking.fromJson(data));
   }
 
   // The customer hears of the change only once the server has stored it: the announcement goes
-  // out after a 200 with a booking, and never for a refused or broken answer.
-  async updateBooking(change: BookingChange): Promise<Booking | null> {
+  // out after a 200 with a booking, and never for a refused or broken answer. A refusal fails
+  // with the server's text, so that the control can show why.
+  async updateBooking(change: BookingChange): Promise<Booking> {
     const { id, bookingStatus, senderId, receiverId, socket, bookingTotal, bookingDuration } =
       change;
     const request: Record<string, unknown> = { bookingStatus };
@@ -63,9 +65,10 @@ export class BookingService {
       method: 'POST',
       path: `/updateBooking/${encodeURIComponent(id)}`,
       body: request,
+      withToken: true,
     });
-    if (answer.status !== 200) return null;
-    const booking = Booking.fromJson(dataOf(answer.body));
+    if (answer.status !== 200) throw refusalOf(answer);
+    const booking = readData(answer, (data) => Booking.fromJson(data));
     if (socket) announceBookingUpdate(socket, { senderId, receiverId, bookingStatus });
     return booking;
   }

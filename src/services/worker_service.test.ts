@@ -137,6 +137,7 @@ describe('the value-or-message calls', () => {
   test.each([
     [{ otp: '1' }, { success: { otp: '1' } }],
     ['Refused.', { failure: 'Refused.' }],
+    ['', { failure: REQUEST_FAILED_TEXT }],
     [undefined, { failure: REQUEST_FAILED_TEXT }],
     [null, { failure: REQUEST_FAILED_TEXT }],
     [['a list'], { failure: REQUEST_FAILED_TEXT }],

@@ -1,4 +1,4 @@
-import { headerApiMap, refusedColor, successColor } from '../constants';
+import { refusedColor, successColor } from '../constants';
 import { errorText, showSnack } from '../helpers/methods';
 import { pushNamed } from '../helpers/navigation';
 import { extensionOf, type PickedImage } from '../helpers/image_picker';
@@ -9,12 +9,17 @@ import { Worker } from '../models/worker_model';
 import {
   isJsonObject,
   messageOf,
+  readData,
+  refusalOf,
   requestJson,
   REQUEST_FAILED_TEXT,
   requestMultipart,
+  ServerCallError,
+  UNREADABLE_ANSWER_TEXT,
   type ApiAnswer,
   type MultipartFile,
 } from './api_client';
+import { isSessionEnd } from './session_end';
 
 export interface WorkerProfileChanges {
   name?: string;
@@ -30,18 +35,19 @@ export type WorkerSettingsChanges = WorkSettings;
 // Any other status shows the server's message; a failure shows the error's text.
 export async function handleTokenAnswer(answer: () => Promise<ApiAnswer>): Promise<void> {
   try {
-    const { status, body } = await answer();
+    const received = await answer();
+    const { status, body } = received;
     if (status === 200) {
       if (!isJsonObject(body) || !('data' in body)) return;
       const data = body.data;
       const token = isJsonObject(data) ? data.token : undefined;
-      if (typeof token !== 'string') throw new Error('The answer holds no session token.');
+      if (typeof token !== 'string') throw new ServerCallError(UNREADABLE_ANSWER_TEXT);
       await writeToken(token);
       void pushNamed('/home');
       return;
     }
     const message = messageOf(body);
-    if (message === undefined) throw new Error(`The server answered ${status} without a message.`);
+    if (!message) throw refusalOf(received);
     showSnack(message);
   } catch (error) {
     console.log('this 2');
@@ -58,10 +64,10 @@ async function sendUpdate(send: () => Promise<ApiAnswer>, successText: string): 
       showSnack(successText, successColor);
       return true;
     }
-    showSnack(messageOf(body) ?? REQUEST_FAILED_TEXT, refusedColor);
+    showSnack(messageOf(body) || REQUEST_FAILED_TEXT, refusedColor);
     return false;
   } catch (error) {
-    showSnack(errorText(error));
+    if (!isSessionEnd(error)) showSnack(errorText(error));
     return false;
   }
 }
@@ -78,20 +84,23 @@ function profilePhoto(workerId: string, photo: PickedImage): MultipartFile {
   };
 }
 
-
 export type AnswerValue = { success: Record<string, unknown> } | { failure: string };
 
 // How every caller of a value-or-message call reads its result: an object is a success,
-// a text is the server's refusal, anything else (absent included) the fixed failure text.
+// a text is the server's refusal, anything else (absent or empty included) the fixed text.
 export function sortAnswerValue(value: unknown): AnswerValue {
   if (isJsonObject(value)) return { success: value };
-  if (typeof value === 'string') return { failure: value };
+  if (typeof value === 'string' && value !== '') return { failure: value };
   return { failure: REQUEST_FAILED_TEXT };
 }
 
 // Value-or-message calls: `data` on 200, else `message`; they show nothing themselves.
-async function requestValue(path: string, body: Record<string, string>): Promise<unknown> {
-  const { status, body: answer } = await requestJson({ method: 'POST', path, body });
+async function requestValue(
+  path: string,
+  body: Record<string, string>,
+  withToken = false,
+): Promise<unknown> {
+  const { status, body: answer } = await requestJson({ method: 'POST', path, body, withToken });
   if (!isJsonObject(answer)) return undefined;
   return status === 200 ? answer.data : answer.message;
 }
@@ -144,9 +153,8 @@ export class WorkerService {
   }
 
   async getWorkerDetails(): Promise<Worker> {
-    const { body } = await requestJson({ method: 'GET', path: '/worker' });
-    if (!isJsonObject(body)) throw new Error('The worker answer is not an object.');
-    return Worker.fromJson(body.data);
+    const answer = await requestJson({ method: 'GET', path: '/worker', withToken: true });
+    return readData(answer, (data) => Worker.fromJson(data));
   }
 
   async updateWorkerProfile(changes: WorkerProfileChanges): Promise<boolean> {
@@ -156,7 +164,14 @@ export class WorkerService {
       if (value !== undefined) body[key] = value;
     }
     return sendUpdate(
-      () => requestJson({ method: 'POST', path: '/worker/update', body, dismissKeyboard: true }),
+      () =>
+        requestJson({
+          method: 'POST',
+          path: '/worker/update',
+          body,
+          dismissKeyboard: true,
+          withToken: true,
+        }),
       'Profile Updated Successfully.',
     );
   }
@@ -169,6 +184,7 @@ export class WorkerService {
           path: '/worker/update',
           body: { ...settings },
           dismissKeyboard: true,
+          withToken: true,
         }),
       'Settings Updated Successfully.',
     );
@@ -182,13 +198,13 @@ export class WorkerService {
           path: '/worker/updateWorkerPicture',
           fields: [],
           files: [profilePhoto(workerId, photo)],
-          token: headerApiMap['x-access-token'],
+          withToken: true,
         }),
       'Profile Updated Successfully.',
     );
   }
 
   async resetPassword(newPassword: string, oldPassword: string): Promise<unknown> {
-    return requestValue('/worker/resetPassword', { oldPassword, newPassword });
+    return requestValue('/worker/resetPassword', { oldPassword, newPassword }, true);
   }
 }

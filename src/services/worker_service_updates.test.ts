@@ -1,6 +1,7 @@
 import { headerApiMap, refusedColor, successColor } from '../constants';
 import { LoopbackServer } from '../testing/loopback_server';
 import { recordSnacks } from '../testing/snack_log';
+import { UNREADABLE_ANSWER_TEXT } from './api_client';
 import { WorkerService } from './worker_service';
 
 // The native variant streams a file from the device by its URI; under Node the picked
@@ -76,10 +77,13 @@ describe.each([
     expect(snacks.shown).toEqual([{ text, color }]);
   });
 
-  test('an answer that is not JSON shows the error text in the default colour', async () => {
-    server.answer('POST', '/api/worker/update', 502, '<html>Bad gateway</html>');
+  test.each([
+    ['a refusal', 502, FAILED, refusedColor],
+    ['a success', 200, UNREADABLE_ANSWER_TEXT, undefined],
+  ])('%s that is not JSON shows a readable text', async (_case, status, text, color) => {
+    server.answer('POST', '/api/worker/update', status, '<html>Bad gateway</html>');
     await expect(update()).resolves.toBe(false);
-    expect(snacks.shown).toEqual([{ text: expect.stringMatching(/JSON|token/), color: undefined }]);
+    expect(snacks.shown).toEqual([{ text, color }]);
   });
 });
 

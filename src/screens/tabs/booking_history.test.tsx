@@ -4,10 +4,11 @@ import { bookingJson } from '../../models/booking_samples';
 import type { JsonObject } from '../../models/json_reader';
 import { workerJson } from '../../models/worker_samples';
 import { secureValues } from '../../testing/fake_secure_store';
-import { LoopbackServer } from '../../testing/loopback_server';
+import { FaultServer, type Fault } from '../../testing/fault_server';
 import { renderApp } from '../../testing/render_app';
+import { HISTORY_FAILED_TEXT } from './booking_history';
 
-const server = new LoopbackServer();
+const server = new FaultServer();
 const hours = (count: number) => count * 3_600_000;
 const bookedAt = (offset: number) => new Date(Date.now() + offset).toISOString();
 
@@ -30,7 +31,10 @@ beforeEach(() => {
   server.answer('GET', '/api/worker', 200, { data: workerJson });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+  jest.restoreAllMocks();
+});
 
 async function openHistory() {
   await renderApp('/home');
@@ -92,14 +96,45 @@ describe('the two tabs', () => {
     expect(completed().getAllByTestId('star-empty')).toHaveLength(1);
   });
 
-  test('a failed load shows the tabs with nothing under them, and no message', async () => {
-    server.answer('GET', '/api/worker/bookings', 200, { data: { not: 'a list' } });
+  test('an empty list from the server shows two empty tabs', async () => {
+    answerBookings([]);
     await openHistory();
-    await waitFor(() => expect(requestsTo('GET', '/api/worker/bookings')).toHaveLength(1));
-    expect(screen.getAllByText('Upcoming').length).toBeGreaterThan(0);
-    expect(screen.queryByTestId('upcoming-list')).toBeNull();
-    expect(screen.queryByTestId('completed-list')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('upcoming-list')).toBeTruthy());
+    expect(upcoming().queryByText(/^Id: /)).toBeNull();
+    expect(screen.queryByText(HISTORY_FAILED_TEXT)).toBeNull();
   });
+});
+
+describe('a failed load', () => {
+  test.each([
+    ['a server error with a message', [500, { message: 'Down for maintenance.' }]],
+    ['a refusal that is not JSON', [502, '<html>Bad gateway</html>']],
+    ['a refusal with a list', [500, { data: [] }]],
+    ['a success that is not JSON', [200, '<html>oops</html>']],
+    ['data that is not a list', [200, { data: { not: 'a list' } }]],
+    ['a booking that does not parse', [200, { data: [request('b-1', { bookingTotal: 1.5 })] }]],
+    ['a dropped connection', 'drop'],
+    ['no answer in time', 'hang'],
+  ] as [string, [number, unknown] | Fault][])(
+    'after %s says so in place of the tabs, and "Try Again" loads them',
+    async (_case, failure) => {
+      // A short deadline keeps the hanging server's case quick.
+      process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
+      if (typeof failure === 'string') server.fault('GET', '/api/worker/bookings', failure);
+      else server.answer('GET', '/api/worker/bookings', ...failure);
+      await openHistory();
+
+      expect(await screen.findByText(HISTORY_FAILED_TEXT, {}, { timeout: 10_000 })).toBeTruthy();
+      expect(screen.queryByRole('tab', { name: 'Upcoming' })).toBeNull();
+      expect(screen.queryByTestId('upcoming-list')).toBeNull();
+
+      answerBookings([request('b-1')]);
+      await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await waitFor(() => expect(upcoming().getByText('Id: b-1')).toBeTruthy());
+      expect(screen.queryByText(HISTORY_FAILED_TEXT)).toBeNull();
+      expect(requestsTo('GET', '/api/worker/bookings')).toHaveLength(2);
+    },
+  );
 });
 
 describe('rejecting an upcoming request', () => {

@@ -4,13 +4,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { themeColor } from '../../constants';
+import { errorText } from '../../helpers/methods';
 import type { Booking } from '../../models/booking_model';
 import { BookingService } from '../../services/booking_service';
+import { LoadFailure } from '../../widgets/load_failure';
 import { PageTitleBar } from '../../widgets/page_title_bar';
 import { CompletedBookingTab } from '../../widgets/tabs/completed_booking_tab';
 import { UpcomingBookingTab } from '../../widgets/tabs/upcoming_booking_tab';
 
 type HistoryRoute = { key: 'upcoming' | 'completed'; title: string };
+
+export const HISTORY_FAILED_TEXT = 'The bookings could not be loaded.';
 
 const routes: HistoryRoute[] = [
   { key: 'upcoming', title: 'Upcoming' },
@@ -27,17 +31,19 @@ export function BookingHistoryScreen() {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [failed, setFailed] = useState(false);
   const open = useRef(true);
   const generation = useRef(0);
 
-  // A failed load leaves the tabs empty, without a message.
+  // A failed load says so in place of the tabs, with a way to try again.
   const init = useCallback(async () => {
     try {
       const bookings = await new BookingService().fetchAllWorkerBookings();
       generation.current += 1;
       if (open.current) setLoaded({ bookings, generation: generation.current });
     } catch (error) {
-      console.warn('Loading the booking history failed', error);
+      console.warn('Loading the booking history failed', errorText(error));
+      if (open.current) setFailed(true);
     }
   }, []);
 
@@ -51,6 +57,7 @@ export function BookingHistoryScreen() {
 
   const changeBooking = useCallback(() => {
     setLoaded(null);
+    setFailed(false);
     void init();
   }, [init]);
 
@@ -67,21 +74,25 @@ export function BookingHistoryScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <PageTitleBar title="Booking History" style={styles.header} />
-      <TabView
-        navigationState={{ index, routes }}
-        onIndexChange={setIndex}
-        renderScene={renderScene}
-        initialLayout={{ width: layout.width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor={themeColor}
-            inactiveColor="#757575"
-          />
-        )}
-      />
+      {failed ? (
+        <LoadFailure text={HISTORY_FAILED_TEXT} onRetry={changeBooking} />
+      ) : (
+        <TabView
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          initialLayout={{ width: layout.width }}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+              activeColor={themeColor}
+              inactiveColor="#757575"
+            />
+          )}
+        />
+      )}
     </SafeAreaView>
   );
 }

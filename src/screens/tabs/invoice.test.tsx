@@ -11,9 +11,9 @@ import {
   sharedFiles,
 } from '../../testing/fake_device_files';
 import { secureValues } from '../../testing/fake_secure_store';
-import { LoopbackServer } from '../../testing/loopback_server';
+import { FaultServer, type Fault } from '../../testing/fault_server';
 import { renderApp } from '../../testing/render_app';
-import { NO_INVOICES_TEXT } from './invoice';
+import { INVOICES_FAILED_TEXT, NO_INVOICES_TEXT } from './invoice';
 
 jest.mock(
   'expo-file-system',
@@ -22,7 +22,7 @@ jest.mock(
 jest.mock('expo-sharing', () => jest.requireActual('../../testing/fake_device_files').fakeSharing);
 jest.mock('expo-print', () => jest.requireActual('../../testing/fake_device_files').fakePrint);
 
-const server = new LoopbackServer();
+const server = new FaultServer();
 const PDF = '%PDF-1.7\n1 0 obj <<>> endobj\n%%EOF\n';
 const pdfBytes = new TextEncoder().encode(PDF);
 
@@ -49,7 +49,10 @@ beforeEach(() => {
   server.answer('GET', '/api/worker', 200, { data: workerJson });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+  jest.restoreAllMocks();
+});
 
 async function openInvoices() {
   await renderApp('/home');
@@ -99,11 +102,39 @@ describe('the invoice list', () => {
     expect(await screen.findByText(NO_INVOICES_TEXT)).toBeTruthy();
   });
 
-  test('a failed load keeps the indicator and the back arrow', async () => {
-    server.answer('GET', '/api/worker/bookings', 500, '<html>Bad gateway</html>');
+  test.each([
+    ['a server error with a message', [500, { message: 'Down for maintenance.' }]],
+    ['an error page', [500, '<html>Bad gateway</html>']],
+    ['a refusal with a list', [503, { data: [] }]],
+    ['a success that is not JSON', [200, '<html>oops</html>']],
+    ['data that is not a list', [200, { data: 'none' }]],
+    ['a dropped connection', 'drop'],
+    ['no answer in time', 'hang'],
+  ] as [string, [number, unknown] | Fault][])(
+    'after %s says so, with "Try Again" and the back arrow, never a lasting indicator',
+    async (_case, failure) => {
+      // A short deadline keeps the hanging server's case quick.
+      process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
+      if (typeof failure === 'string') server.fault('GET', '/api/worker/bookings', failure);
+      else server.answer('GET', '/api/worker/bookings', ...failure);
+      await openInvoices();
+
+      expect(await screen.findByText(INVOICES_FAILED_TEXT, {}, { timeout: 10_000 })).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByText(NO_INVOICES_TEXT)).toBeNull();
+
+      answerBookings([completed('65a1')]);
+      await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByText('Id: 65a1')).toBeTruthy();
+      expect(screen.queryByText(INVOICES_FAILED_TEXT)).toBeNull();
+      expect(requestsTo('/api/worker/bookings')).toHaveLength(2);
+    },
+  );
+
+  test('a failed load can be left with the back arrow', async () => {
+    server.answer('GET', '/api/worker/bookings', 500, { message: 'Down for maintenance.' });
     await openInvoices();
-    await waitFor(() => expect(requestsTo('/api/worker/bookings')).toHaveLength(1));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await screen.findByText(INVOICES_FAILED_TEXT);
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('button', { name: 'Invoices' })).toBeTruthy();
   });

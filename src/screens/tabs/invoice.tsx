@@ -1,19 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { downloadPdf, sharePdf } from '../../dummy';
 import { themeColor } from '../../constants';
+import { errorText } from '../../helpers/methods';
 import { pushNamed } from '../../helpers/navigation';
 import type { InvoicePreviewArguments } from '../../helpers/route_names';
 import { byIdDescending } from '../../models/booking_filters';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import { BookingService } from '../../services/booking_service';
 import { InvoiceCard } from '../../widgets/invoice_card';
+import { LoadFailure } from '../../widgets/load_failure';
 import { PageTitleBar } from '../../widgets/page_title_bar';
 import { SwText } from '../../widgets/sw_text';
 
 export const NO_INVOICES_TEXT = 'No completed bookings.';
+export const INVOICES_FAILED_TEXT = 'The invoices could not be loaded.';
 
 // Exactly "completed", greatest id first.
 export function invoiceBookings(bookings: readonly Booking[]): Booking[] {
@@ -36,21 +39,37 @@ const share = (booking: Booking) => void sharePdf(booking.invoice);
 
 export function InvoiceScreen() {
   const [bookings, setBookings] = useState<Booking[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const open = useRef(true);
 
-  // Loaded once per opening. A failed load keeps the indicator; the back arrow leaves.
-  useEffect(() => {
-    let open = true;
+  // Loaded once per opening, and again on "Try Again" after a failed load.
+  const load = useCallback(() => {
     new BookingService().fetchAllWorkerBookings().then(
-      (all) => open && setBookings(invoiceBookings(all)),
-      (error: unknown) => console.warn('Loading the invoices failed', error),
+      (all) => open.current && setBookings(invoiceBookings(all)),
+      (error: unknown) => {
+        console.warn('Loading the invoices failed', errorText(error));
+        if (open.current) setFailed(true);
+      },
     );
-    return () => {
-      open = false;
-    };
   }, []);
 
+  useEffect(() => {
+    open.current = true;
+    load();
+    return () => {
+      open.current = false;
+    };
+  }, [load]);
+
+  const retry = () => {
+    setFailed(false);
+    load();
+  };
+
   let body;
-  if (bookings === null) {
+  if (failed) {
+    body = <LoadFailure text={INVOICES_FAILED_TEXT} onRetry={retry} />;
+  } else if (bookings === null) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator color={themeColor} size="large" accessibilityLabel="Loading" />

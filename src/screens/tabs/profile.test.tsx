@@ -40,7 +40,7 @@ describe('the profile page', () => {
   });
 
   test('before the worker has loaded it shows the empty worker', async () => {
-    server.answer('GET', '/api/worker', 401, { message: 'Please sign in.' });
+    server.answer('GET', '/api/worker', 500, { message: 'Down for maintenance.' });
     secureValues.set('AUTH_TOKEN', SESSION_TOKEN);
     await renderApp('/home');
     await fireEvent.press(screen.getByRole('button', { name: 'My Profile' }));

@@ -70,7 +70,18 @@ describe('the answer', () => {
     ],
     ['a refusal without one', 500, { error: 'x' }, '*Request Failed. Try again later.'],
     ['a 200 with a text in data', 200, { data: 'odd' }, '*odd'],
-    ['no JSON answer at all', 502, '<html>Bad gateway</html>', /^\*.*(JSON|token)/],
+    [
+      'a refusal that is not JSON',
+      502,
+      '<html>Bad gateway</html>',
+      '*Request Failed. Try again later.',
+    ],
+    [
+      'a success that is not JSON',
+      200,
+      '<html>oops</html>',
+      "*The server's answer could not be read.",
+    ],
   ])(
     '%s keeps the sheet open with the error and a usable button',
     async (_case, status, body, shown) => {

@@ -1,0 +1,41 @@
+import { headerApiMap } from '../constants';
+import { errorText, showSnack } from '../helpers/methods';
+import { navigationRef, resetToNamed } from '../helpers/navigation';
+import { clearToken } from '../helpers/token_storage';
+
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+
+// The failure of a call of a signed-in worker whom the server no longer knows (a 401).
+export class SessionEndedError extends Error {
+  constructor() {
+    super(SESSION_ENDED_TEXT);
+    this.name = 'SessionEndedError';
+  }
+}
+
+// The message bar has already said why; callers that show their failures skip this one.
+export function isSessionEnd(error: unknown): error is SessionEndedError {
+  return error instanceof SessionEndedError;
+}
+
+let ending: Promise<void> = Promise.resolve();
+
+async function endSession(): Promise<void> {
+  // First, and at once: later refusals of the same token then find it gone and end nothing.
+  delete headerApiMap['x-access-token'];
+  try {
+    await clearToken();
+  } catch (error) {
+    console.warn('Clearing the stored session failed', errorText(error));
+  }
+  showSnack(SESSION_ENDED_TEXT);
+  if (navigationRef.isReady()) resetToNamed('/login');
+}
+
+// The server refused the token that a request carried. Only the token still in use is ended,
+// so several refusals of one session end it once, and a late refusal of an earlier session ends
+// nothing. Resolves when the worker has been sent to sign in.
+export async function sessionRefused(sentToken: string | undefined): Promise<void> {
+  if (sentToken && headerApiMap['x-access-token'] === sentToken) ending = endSession();
+  await ending;
+}
