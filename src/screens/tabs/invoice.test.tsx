@@ -14,6 +14,7 @@ import { secureValues } from '../../testing/fake_secure_store';
 import { FaultServer, type Fault } from '../../testing/fault_server';
 import { renderApp } from '../../testing/render_app';
 import { INVOICES_FAILED_TEXT, NO_INVOICES_TEXT } from './invoice';
+import { INVOICE_FAILED_TEXT } from './invoice_preview';
 
 jest.mock(
   'expo-file-system',
@@ -178,6 +179,25 @@ describe('the invoice preview', () => {
     expect(screen.queryByTestId('pdf-view')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Print' })).toBeNull();
   });
+
+  test.each([
+    ['a dropped connection', 'drop'],
+    ['no answer in time', 'hang'],
+  ] as [string, Fault][])(
+    'after %s offers "Try Again", which shows the document once it comes',
+    async (_case, fault) => {
+      process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
+      server.fault('GET', '/uploads/invoices/inv-65a1.pdf', fault);
+      await openPreview(completed('65a1'));
+      expect(await screen.findByText(INVOICE_FAILED_TEXT, {}, { timeout: 10_000 })).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+
+      server.answer('GET', '/uploads/invoices/inv-65a1.pdf', 200, PDF);
+      await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByTestId('pdf-view')).toBeTruthy();
+      expect(requestsTo('/uploads/invoices/inv-65a1.pdf')).toHaveLength(2);
+    },
+  );
 
   test('a booking without an invoice shows "Invoice not available." and fetches nothing', async () => {
     await openPreview(completed('65a1', { invoice: null }));

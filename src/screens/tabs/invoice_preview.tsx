@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themeColor } from '../../constants';
+import type { InvoicePreviewArguments } from '../../helpers/route_names';
 import { errorText, showSnack } from '../../helpers/methods';
 import { canPrintPdf, canSharePdf, printPdf, sharePdfFile } from '../../helpers/pdf_file';
 import type { PrintOrientation } from '../../helpers/pdf_file_types';
@@ -10,17 +11,18 @@ import { INVOICE_UNAVAILABLE_TEXT } from '../../models/invoice_file';
 import { defaultPageFormat, deviceLanguageTag, type PageFormat } from '../../models/page_format';
 import { fetchInvoice } from '../../services/invoice_service';
 import { InvoiceActions } from '../../widgets/invoice_actions';
+import { LoadFailure } from '../../widgets/load_failure';
 import { PageTitleBar } from '../../widgets/page_title_bar';
 import { PdfView } from '../../widgets/pdf_view';
 import { SwText } from '../../widgets/sw_text';
 
-export interface InvoicePreviewArguments {
-  id: string;
-  invoice?: string;
-}
+export const INVOICE_FAILED_TEXT = 'The invoice could not be loaded.';
 
 type Fetched =
-  { kind: 'fetching' } | { kind: 'unavailable' } | { kind: 'shown'; bytes: Uint8Array };
+  | { kind: 'fetching' }
+  | { kind: 'failed' }
+  | { kind: 'unavailable' }
+  | { kind: 'shown'; bytes: Uint8Array };
 
 export function InvoicePreview({
   invoiceArguments,
@@ -32,15 +34,19 @@ export function InvoicePreview({
   const [format, setFormat] = useState<PageFormat>(() => defaultPageFormat(deviceLanguageTag()));
   const [orientation, setOrientation] = useState<PrintOrientation>('portrait');
   const [abilities, setAbilities] = useState({ print: false, share: false });
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let open = true;
-    // Without a network the indicator stays; the back arrow leaves.
+    // A failed fetch offers another try instead of a spinner that never ends.
     fetchInvoice(invoice).then(
       (bytes) => {
         if (open) setFetched(bytes ? { kind: 'shown', bytes } : { kind: 'unavailable' });
       },
-      (error: unknown) => console.warn('Fetching the invoice failed', errorText(error)),
+      (error: unknown) => {
+        console.warn('Fetching the invoice failed', errorText(error));
+        if (open) setFetched({ kind: 'failed' });
+      },
     );
     Promise.all([canPrintPdf(), canSharePdf()]).then(
       ([print, share]) => open && setAbilities({ print, share }),
@@ -49,7 +55,12 @@ export function InvoicePreview({
     return () => {
       open = false;
     };
-  }, [invoice]);
+  }, [invoice, attempt]);
+
+  const retry = () => {
+    setFetched({ kind: 'fetching' });
+    setAttempt((count) => count + 1);
+  };
 
   // Whatever the format asked, the pages are the invoice's own.
   const documentFor = (_format: PageFormat, bytes: Uint8Array) => bytes;
@@ -70,6 +81,8 @@ export function InvoicePreview({
         <ActivityIndicator color={themeColor} size="large" accessibilityLabel="Loading" />
       </View>
     );
+  } else if (fetched.kind === 'failed') {
+    body = <LoadFailure text={INVOICE_FAILED_TEXT} onRetry={retry} />;
   } else if (fetched.kind === 'unavailable') {
     body = (
       <View style={styles.centre}>
