@@ -8,7 +8,7 @@ import { LoginScreen } from '../screens/login';
 import { NewPasswordScreen } from '../screens/new_password';
 import { RegisterScreen } from '../screens/register';
 import { RegisterWorkScreen } from '../screens/register_work';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../widgets/lazy_page';
 import { pageClosed, type PageParams, type PageRoute, type RouteSettings } from './navigation';
 import type { InvoicePreviewArguments, RouteName } from './route_names';
 
