@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { errorText, showSnack } from '../../helpers/methods';
+import { isSessionEnd } from '../../services/session_end';
 
 // One request per decision: while a control's change of the booking is on its way, further taps
 // on it are ignored, and its looks stay as they are. A failure, such as the server's refusal,
@@ -11,7 +12,10 @@ export function useOneRequest(): (send: () => Promise<void>) => void {
     if (sending.current) return;
     sending.current = true;
     send()
-      .catch((error: unknown) => showSnack(errorText(error)))
+      // An ended session has said so already, and the sign-in page is on its way.
+      .catch((error: unknown) => {
+        if (!isSessionEnd(error)) showSnack(errorText(error));
+      })
       .finally(() => {
         sending.current = false;
       });
