@@ -1,81 +1,160 @@
-// Speed and size figures that tests must not time: parsing and formatting a long booking
-// history, and the size of the exported web bundle. Run with `npm run bench`.
+// `npm run bench`: the app's speed and size beside floors measured in the same run (a blank
+// Expo app built from the same node_modules, JSON.parse alone, a bare Socket.IO round trip), as
+// one table. It informs: a missed goal never fails the run; a figure that cannot be measured does.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import zlib from 'node:zlib';
 
-import { formatBookingDate } from '../src/models/booking_display';
-import { completedBookings, upcomingBookings } from '../src/models/booking_filters';
-import { Booking } from '../src/models/booking_model';
-import { bookingJson } from '../src/models/booking_samples';
+import { measureAndroidBundles } from './android_bundle';
+import { launchBrowser } from './browser';
+import { measureColdStart } from './cold_start';
+import { BLANK_APP, exportAll, ROOT } from './exports';
+import { heapRows, measureHistory } from './history';
+import { measureHistoryPipeline } from './history_pipeline';
+import { measureLiveEvents } from './live_events';
+import { loginFloodRow, parserPropertiesRow } from './optional_rows';
+import { startAppServer, startStaticServer } from './servers';
+import { printScriptDetails, scriptSizes, startJsRow } from './start_js';
+import { printTable, type Row } from './table';
 
-const HISTORY_SIZE = 5000;
+const progress = (text: string) => console.error(`bench: ${text}`);
 
-function measure(label: string, rounds: number, work: () => void): void {
-  work();
-  const start = performance.now();
-  for (let round = 0; round < rounds; round += 1) work();
-  const perRound = (performance.now() - start) / rounds;
-  console.log(`${label.padEnd(44)} ${perRound.toFixed(2).padStart(9)} ms`);
-}
+// The table's rows by figure, in the order they print; a figure that failed gets a row saying so.
+class Figures {
+  private readonly rows = new Map<string, Row[]>();
+  failed = 0;
 
-function history(): unknown[] {
-  return Array.from({ length: HISTORY_SIZE }, (_, index) =>
-    bookingJson({
-      _id: `b-${index}`,
-      bookingDate: new Date(2024, 0, 1 + (index % 300)).toISOString(),
-    }),
-  );
-}
-
-function bundleSizes(): void {
-  const roots = ['dist', path.join('.cache')].filter((root) => fs.existsSync(root));
-  const bundles: string[] = [];
-  const walk = (folder: string) => {
-    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
-      const file = path.join(folder, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (file.includes(path.join('_expo', 'static', 'js')) && file.endsWith('.js'))
-        bundles.push(file);
-    }
-  };
-  roots.forEach(walk);
-  if (bundles.length === 0) {
-    console.log('web bundle: none exported yet (run npm start once)');
-    return;
+  constructor(order: readonly string[]) {
+    for (const key of order) this.rows.set(key, []);
   }
-  for (const file of bundles) {
-    const bytes = fs.readFileSync(file);
-    const brotli = zlib.brotliCompressSync(bytes).length;
-    console.log(
-      `${file.padEnd(70)} ${(bytes.length / 1024).toFixed(0).padStart(6)} KB, ${(brotli / 1024).toFixed(0).padStart(5)} KB brotli`,
+
+  async measure<T>(key: string, work: () => Promise<T> | T, rowsOf: (result: T) => Row[]) {
+    progress(key);
+    try {
+      const result = await work();
+      this.rows.set(key, rowsOf(result));
+      return result;
+    } catch (error) {
+      this.failed += 1;
+      console.error(error);
+      const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      this.rows.set(key, [{ figure: key, floor: '-', app: `FAILED: ${message}` }]);
+      return undefined;
+    }
+  }
+
+  all(): Row[] {
+    return [...this.rows.values()].flat();
+  }
+}
+
+async function measureAll(work: string, cleanups: (() => Promise<void>)[]): Promise<number> {
+  const dir = (name: string) => path.join(work, name);
+  const figures = new Figures([
+    'start JavaScript',
+    'cold start',
+    'history',
+    'history pipeline',
+    'live events',
+    'android bundle',
+    'heap',
+    'parser properties',
+    'login flood',
+  ]);
+  // CPU-bound and alone on the machine: before the exports start.
+  await figures.measure('history pipeline', measureHistoryPipeline, (row) => [row]);
+
+  // The servers listen first, so that each export is built for the origin it is served from.
+  const appServer = await startAppServer(dir('app-web'), dir('data'));
+  cleanups.push(() => appServer.close());
+  const blankServer = await startStaticServer(dir('blank-web'));
+  cleanups.push(() => blankServer.close());
+  const { origin } = appServer;
+  progress(`exporting the app for ${origin} and the blank app (web and Android)`);
+  const webExports = exportAll([
+    { projectRoot: ROOT, platform: 'web', outDir: dir('app-web'), origin },
+    { projectRoot: BLANK_APP, platform: 'web', outDir: dir('blank-web') },
+  ]);
+  // Awaited below; a failure there must not count as unhandled meanwhile.
+  webExports.catch(() => undefined);
+  await figures.measure(
+    'android bundle',
+    () => measureAndroidBundles(dir('app-android'), dir('blank-android'), origin),
+    (row) => [row],
+  );
+  await webExports;
+
+  const browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+  const cold = await figures.measure(
+    'cold start',
+    () => measureColdStart(browser, origin, blankServer.origin),
+    (result) => [result.row],
+  );
+  const sizes = {
+    app: scriptSizes(dir('app-web'), cold?.appScriptsBeforePaint ?? []),
+    blank: scriptSizes(dir('blank-web'), cold?.blankScriptsBeforePaint ?? []),
+  };
+  await figures.measure(
+    'start JavaScript',
+    () => startJsRow(sizes.app, sizes.blank),
+    (row) => [row],
+  );
+  const history = await figures.measure(
+    'history',
+    () => measureHistory(browser, appServer),
+    (result) => [result.row],
+  );
+  if (history) {
+    await figures.measure(
+      'heap',
+      () => heapRows(history, cold?.blankHeap ?? NaN),
+      (rows) => rows,
     );
   }
+  await figures.measure(
+    'live events',
+    () => measureLiveEvents(browser, appServer),
+    (rows) => rows,
+  );
+  // The rest measure on their own: the browser and the servers are closed first.
+  while (cleanups.length > 0) await cleanups.pop()?.();
+
+  await figures.measure('parser properties', parserPropertiesRow, (row) => [row]);
+  await figures.measure('login flood', loginFloodRow, (row) => [row]);
+
+  console.log('');
+  printTable(figures.all());
+  printScriptDetails(dir('app-web'), sizes.app);
+  return figures.failed;
 }
 
-const json = history();
-const parsed = json.map((item) => Booking.fromJson(item));
-measure(
-  `parse ${HISTORY_SIZE} bookings`,
-  20,
-  () => void json.map((item) => Booking.fromJson(item)),
+async function main(): Promise<number> {
+  const started = performance.now();
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'homeserv-bench-'));
+  const cleanups: (() => Promise<void>)[] = [];
+  const cleanUp = async () => {
+    while (cleanups.length > 0)
+      await cleanups
+        .pop()?.()
+        .catch(() => undefined);
+    fs.rmSync(work, { recursive: true, force: true });
+  };
+  process.once('SIGINT', () => void cleanUp().finally(() => process.exit(130)));
+  try {
+    const failed = await measureAll(work, cleanups);
+    console.log(`\nMeasured in ${((performance.now() - started) / 1000).toFixed(0)} s.`);
+    return failed === 0 ? 0 : 1;
+  } finally {
+    await cleanUp();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
 );
-measure(`format ${HISTORY_SIZE} booking dates`, 20, () => void parsed.map(formatBookingDate));
-// The history's two tabs over a long history of mixed statuses, around the three-hour window.
-const statuses = ['created', 'started', 'requested', 'completed', 'rejected', 'cancelled'];
-const mixed = Array.from({ length: HISTORY_SIZE }, (_, index) =>
-  Booking.fromJson(
-    bookingJson({
-      _id: `${(index * 7919) % HISTORY_SIZE}`.padStart(6, '0'),
-      bookingStatus: statuses[index % statuses.length],
-      bookingDate: new Date(Date.now() + (index - HISTORY_SIZE / 2) * 600_000).toISOString(),
-    }),
-  ),
-);
-measure(`history tabs of ${HISTORY_SIZE} bookings`, 50, () => {
-  const now = Date.now();
-  upcomingBookings(mixed, now);
-  completedBookings(mixed, now);
-});
-bundleSizes();

@@ -1,0 +1,39 @@
+// The Hermes bytecode an Android export ships, beside the blank app's. Printed without a goal.
+import fs from 'node:fs';
+
+import { exportAndroid } from '../scripts/android_export';
+import { BLANK_APP, exportBundle, filesEndingIn } from './exports';
+import { mb, type Row } from './table';
+
+const bytecodeSize = (outDir: string) =>
+  filesEndingIn(outDir, '.hbc').reduce((total, file) => total + fs.statSync(file).size, 0);
+
+// The blank app's export runs in a process of its own while the app's (which blocks) runs.
+export async function measureAndroidBundles(
+  appDir: string,
+  blankDir: string,
+  origin: string,
+): Promise<Row> {
+  const blankExport = exportBundle({
+    projectRoot: BLANK_APP,
+    platform: 'android',
+    outDir: blankDir,
+  });
+  const settled = blankExport.catch(() => undefined);
+  let app: number;
+  try {
+    app = exportAndroid(appDir, { serverOrigin: origin }).bundleBytes;
+  } finally {
+    // Never leave the other export writing into a folder about to be removed.
+    await settled;
+  }
+  await blankExport;
+  const blank = bytecodeSize(blankDir);
+  if (blank === 0) throw new Error("The blank app's Android export holds no Hermes bytecode");
+  return {
+    figure: 'Android bundle, Hermes bytecode (no goal)',
+    floor: mb(blank),
+    app: mb(app),
+    ratio: app / blank,
+  };
+}

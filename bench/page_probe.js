@@ -1,0 +1,156 @@
+// Timing helpers that run inside the page under measurement, injected before the page's own
+// scripts. Plain browser JavaScript: it is read as text and handed to the browser unchanged.
+(() => {
+  const bench = {};
+  window.__bench = bench;
+
+  // A rendering step starts with the animation-frame callbacks; a message posted from one is
+  // handled once that step has painted. So the time taken there is the frame's paint.
+  const paintOfThisFrame = (resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(null);
+  };
+
+  // The paint of the first frame in which `test()` holds; fails after `limitMs`.
+  bench.whenPainted = (test, what, limitMs = 30_000) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`Never painted: ${what}`)), limitMs);
+      const poll = () => {
+        if (!test()) {
+          requestAnimationFrame(poll);
+          return;
+        }
+        clearTimeout(timer);
+        paintOfThisFrame(resolve);
+      };
+      requestAnimationFrame(poll);
+    });
+
+  const laidOut = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+
+  const tests = {
+    // The splash logo: its image has loaded and is set as the face the user sees.
+    logo: () => {
+      const logo = document.querySelector('[data-testid="logo-shift"]');
+      if (!logo || !laidOut(logo)) return false;
+      const image = logo.querySelector('img');
+      const face = logo.firstElementChild;
+      return (
+        Boolean(image && image.complete && image.naturalWidth > 0) &&
+        Boolean(face && face.style.backgroundImage.startsWith('url('))
+      );
+    },
+    // An element under `selector` that is laid out and holds every one of `texts`.
+    texts: (selector, texts) => {
+      for (const element of document.querySelectorAll(selector)) {
+        const content = element.textContent || '';
+        if (laidOut(element) && texts.every((text) => content.includes(text))) return true;
+      }
+      return false;
+    },
+  };
+
+  // Starts watching for a paint; `bench.painted` resolves with its time.
+  bench.arm = (kind, ...args) => {
+    bench.paintedAt = undefined;
+    bench.lastPointerDown = undefined;
+    bench.painted = bench
+      .whenPainted(() => tests[kind](...args))
+      .then((time) => {
+        bench.paintedAt = time;
+        return time;
+      });
+  };
+
+  // The start of a tap, in the same clock as the paints.
+  bench.lastPointerDown = undefined;
+  window.addEventListener('pointerdown', () => (bench.lastPointerDown = performance.now()), true);
+
+  // Live connections the app itself opened, by booking id: open once the server has answered
+  // the Socket.IO handshake. The benchmark's own connections carry "bench" in their query.
+  const openAppSockets = new Map();
+  const NativeWebSocket = window.WebSocket;
+  window.WebSocket = class extends NativeWebSocket {
+    constructor(url, protocols) {
+      super(url, protocols);
+      const query = new URL(url, location.href).searchParams;
+      const bookingId = query.get('bookingid');
+      if (!bookingId || query.has('bench')) return;
+      this.addEventListener('message', (event) => {
+        if (typeof event.data === 'string' && event.data.startsWith('40')) {
+          openAppSockets.set(bookingId, (openAppSockets.get(bookingId) || 0) + 1);
+        }
+      });
+      this.addEventListener('close', () => {
+        const count = (openAppSockets.get(bookingId) || 1) - 1;
+        if (count > 0) openAppSockets.set(bookingId, count);
+        else openAppSockets.delete(bookingId);
+      });
+    }
+  };
+  bench.appSocketOpen = (bookingId) => openAppSockets.has(bookingId);
+
+  // A raw Socket.IO connection of the benchmark's own (the client library is added to the page
+  // as window.io), as the customer of a booking or, without a customer id, as its worker.
+  bench.connect = (origin, bookingId, customerId) =>
+    new Promise((resolve, reject) => {
+      const socket = window.io(origin, {
+        transports: ['websocket'],
+        query: { bookingid: bookingId, bench: '1' },
+        auth: customerId ? { role: 'customer', customerId } : {},
+        reconnection: false,
+      });
+      socket.once('connect', () => resolve(socket));
+      socket.once('connect_error', reject);
+    });
+
+  const announcementOf = (booking, bookingStatus) => ({
+    senderId: booking.customerId,
+    receiverId: booking.workerId,
+    bookingStatus,
+  });
+
+  // The customer announces a status; resolves with the time until the app painted `texts`.
+  bench.announceToApp = async (origin, booking, bookingStatus, texts) => {
+    const customer = await bench.connect(origin, booking._id, booking.customerId);
+    bench.arm('texts', 'body', texts);
+    const sent = performance.now();
+    customer.emit('update-booking', announcementOf(booking, bookingStatus));
+    const painted = await bench.painted;
+    customer.disconnect();
+    return painted - sent;
+  };
+
+  // The floor: the same announcement reaching a bare worker connection of this page, plus the
+  // paint of the next frame.
+  const floorSockets = new Map();
+  bench.announceToBareSocket = async (origin, booking, bookingStatus) => {
+    if (!floorSockets.has(booking._id)) {
+      const worker = await bench.connect(origin, booking._id);
+      const customer = await bench.connect(origin, booking._id, booking.customerId);
+      floorSockets.set(booking._id, { worker, customer });
+    }
+    const { worker, customer } = floorSockets.get(booking._id);
+    const received = new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error('The bare connection heard nothing')),
+        30_000,
+      );
+      worker.once('receive-update-booking', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+    const sent = performance.now();
+    customer.emit('update-booking', announcementOf(booking, bookingStatus));
+    await received;
+    const painted = await new Promise((resolve) =>
+      requestAnimationFrame(() => paintOfThisFrame(resolve)),
+    );
+    return painted - sent;
+  };
+})();

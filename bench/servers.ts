@@ -1,0 +1,39 @@
+// The two origins the browser figures load from, both on loopback: the development backend
+// serving the app's export, and a plain static server for the blank app.
+import fastifyStatic from '@fastify/static';
+import fastify from 'fastify';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { startDevServer, type RunningDevServer } from '../dev-server/main';
+
+export interface StaticServer {
+  origin: string;
+  close(): Promise<void>;
+}
+
+// The folder exists (empty) before the export fills it: the server must listen first, so that
+// the app can be built for the origin it is served from.
+export async function startAppServer(webRoot: string, dataDir: string) {
+  fs.mkdirSync(webRoot, { recursive: true });
+  const server: RunningDevServer = await startDevServer({
+    host: '127.0.0.1',
+    port: 0,
+    webRoot,
+    dataDir,
+    devMode: true,
+    log: () => {},
+  });
+  return server;
+}
+
+// The same static file plugin as the backend uses, so that neither app is served faster.
+export async function startStaticServer(root: string): Promise<StaticServer> {
+  fs.mkdirSync(root, { recursive: true });
+  const app = fastify({ logger: false });
+  await app.register(fastifyStatic, { root: path.resolve(root), prefix: '/' });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return { origin: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
