@@ -93,6 +93,9 @@ const config: ExpoConfig = {
     ],
     // The token is read without Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
+    // The languages the app speaks (the list in src/i18n/languages.ts, which the config loader
+    // cannot import), offered by the phone's per-app language setting on Android 13+ and iOS.
+    ['expo-localization', { supportedLocales: ['en', 'hi', 'mr', 'ta', 'te', 'kn', 'bn'] }],
   ],
 };
 

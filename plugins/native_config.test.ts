@@ -7,6 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { SUPPORTED_LANGUAGES } from '../src/i18n/languages';
+
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 const root = path.resolve(__dirname, '..');
@@ -264,6 +266,25 @@ describe('Android manifest', () => {
   });
 });
 
+describe('Android app languages', () => {
+  // The phone's per-app language setting (Android 13+) offers what this file lists.
+  test('list the languages the app speaks, and the manifest points to them', () => {
+    const text = fs.readFileSync(
+      path.join(project, 'android/app/src/main/res/xml/locales_config.xml'),
+      'utf8',
+    );
+    const listed = [...text.matchAll(/<locale android:name="([^"]+)"\s*\/>/g)].map((m) => m[1]);
+    expect(listed).toEqual([...SUPPORTED_LANGUAGES]);
+    expect(mainApplication().$['android:localeConfig']).toBe('@xml/locales_config');
+  });
+
+  test('keep the resources of each of them in the build', () => {
+    const gradle = fs.readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
+    const kept = /resourceConfigurations \+= \[([^\]]*)\]/.exec(gradle)?.[1] ?? '';
+    expect(kept.match(/"b\+[\w+]+"/g)).toEqual(SUPPORTED_LANGUAGES.map((code) => `"b+${code}"`));
+  });
+});
+
 describe('Android notification icon', () => {
   // PNG: the signature, then the IHDR chunk with width, height, bit depth and colour type.
   function pngHeader(file: string): { width: number; height: number; colourType: number } {
@@ -320,6 +341,11 @@ describe('iOS Info.plist', () => {
       expect(infoPlist[key]).toBeUndefined();
     },
   );
+
+  // The Settings app offers a language of its own for the app from this list.
+  test('declares the languages the app speaks', () => {
+    expect(infoPlist.CFBundleLocalizations).toEqual([...SUPPORTED_LANGUAGES]);
+  });
 
   test('wakes the background handler for push messages', () => {
     expect(infoPlist.UIBackgroundModes).toContain('remote-notification');

@@ -11,6 +11,7 @@ import {
   selectNotification,
 } from './helpers/notifications';
 import { lockPortrait } from './helpers/orientation';
+import { initialiseLanguage } from './i18n';
 import { MyApp } from './my_app';
 import { AppLogo } from './widgets/app_logo';
 import { SwScaffold } from './widgets/sw_scaffold';
@@ -25,13 +26,15 @@ export async function startUp(): Promise<void> {
 }
 
 // The native side asks for the root component as soon as the bundle has run, so it is
-// registered at once; it shows the logo until the start-up sequence has finished.
+// registered at once; it shows the logo until the start-up sequence has finished and the
+// phone's language is loaded, so that the first text drawn is already in that language.
 function Root() {
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    startUp()
-      .catch((error: unknown) => console.warn('Start-up step failed', error))
-      .finally(() => setStarted(true));
+    Promise.all([
+      initialiseLanguage(),
+      startUp().catch((error: unknown) => console.warn('Start-up step failed', error)),
+    ]).finally(() => setStarted(true));
   }, []);
   if (started) return <MyApp />;
   return (
