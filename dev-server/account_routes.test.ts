@@ -5,18 +5,22 @@ import { startDevServer, type RunningDevServer } from './main';
 import {
   DUPLICATE_EMAIL_MESSAGE,
   NO_RESET_CODE_MESSAGE,
-  NOT_AN_IMAGE_MESSAGE,
   RESET_CODE_LIFETIME_MS,
   UNKNOWN_EMAIL_MESSAGE,
 } from './routes/account_routes';
 import { DEMO_EMAIL } from './seed';
-
-const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', Accept: '*/*' };
-// A 1x1 PNG: the app sends it as image/jpeg, whatever the picture really is.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+import {
+  appParts,
+  JSON_HEADERS,
+  PNG,
+  postJson as postJsonTo,
+  type RawPart,
+  register as registerForm,
+  registrationFields,
+  workerOf as workerOfAt,
+} from './testing/forms';
+import { OPEN_LIMITS } from './testing/limits';
+import { NOT_AN_IMAGE_MESSAGE } from './worker_rules';
 
 let tmp: string;
 let server: RunningDevServer;
@@ -28,8 +32,9 @@ beforeAll(async () => {
   server = await startDevServer({
     host: '127.0.0.1',
     port: 0,
-    uploadsRoot: path.join(tmp, 'uploads'),
+    dataDir: tmp,
     devMode: true,
+    rateLimits: OPEN_LIMITS,
     log: (line) => logLines.push(line),
   });
 });
@@ -46,90 +51,9 @@ const photoCount = () => {
 
 const freshEmail = () => `asha.${++emailCounter}.${Date.now()}@example.com`;
 
-/** The ten text fields of a registration, in the order the app sends them. */
-function registrationFields(email: string, overrides: Record<string, string> = {}) {
-  return {
-    workingExperience: '3',
-    workingCity: 'Pune',
-    workingSpecialisation: 'Massage',
-    desc: 'Ayurvedic massage at home, six years of practice.',
-    hourlyRate: '450',
-    name: 'Asha Kulkarni',
-    email,
-    phone: '9822012345',
-    password: 'tulsi-leaf-88',
-    gender: 'female',
-    ...overrides,
-  };
-}
-
-interface RawPart {
-  name: string;
-  value: string | Buffer;
-  filename?: string;
-  contentType?: string;
-}
-
-// Hand-built so that each part's headers are exactly those that the phone app writes.
-function multipart(parts: RawPart[]): { body: Buffer; contentType: string } {
-  const boundary = '----worker-registration-7d9c';
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"`;
-    if (part.filename !== undefined) head += `; filename="${part.filename}"`;
-    if (part.contentType !== undefined) head += `\r\nContent-Type: ${part.contentType}`;
-    chunks.push(Buffer.from(`${head}\r\n\r\n`), Buffer.from(part.value), Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
-}
-
-function appParts(
-  fields: Record<string, string>,
-  tags: string[],
-  photo?: { bytes: Buffer; filename: string },
-): RawPart[] {
-  const parts: RawPart[] = Object.entries(fields).map(([name, value]) => ({ name, value }));
-  if (photo) {
-    parts.push({
-      name: 'workerImage',
-      value: photo.bytes,
-      filename: photo.filename,
-      contentType: 'image/jpeg',
-    });
-  }
-  for (const tag of tags) {
-    parts.push({ name: 'workingTags', value: tag, contentType: 'text/plain; charset=utf-8' });
-  }
-  return parts;
-}
-
-async function register(parts: RawPart[]) {
-  const { body, contentType } = multipart(parts);
-  const response = await fetch(`${server.origin}/api/worker/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': contentType, Accept: '*/*' },
-    body: new Uint8Array(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
-
-async function postJson(apiPath: string, body: unknown) {
-  const response = await fetch(`${server.origin}/api${apiPath}`, {
-    method: 'POST',
-    headers: JSON_HEADERS,
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
-
-async function workerOf(token: string) {
-  const response = await fetch(`${server.origin}/api/worker`, {
-    headers: { ...JSON_HEADERS, 'x-access-token': token },
-  });
-  return { status: response.status, body: await response.json() };
-}
-
+const register = (parts: RawPart[]) => registerForm(server.origin, parts);
+const postJson = (apiPath: string, body: unknown) => postJsonTo(server.origin, apiPath, body);
+const workerOf = (token: string) => workerOfAt(server.origin, token);
 const login = (email: string, password: string) => postJson('/worker/login', { email, password });
 
 describe('POST /worker/register', () => {
@@ -231,7 +155,7 @@ describe('POST /worker/register', () => {
       /Unexpected file/,
     ],
   ])('%s is refused with a 400 and a message; nothing is stored', async (_case, parts, message) => {
-    const workersBefore = server.app.store.workers.size;
+    const workersBefore = server.app.store.workerCount();
     const photosBefore = photoCount();
 
     const answer = await register(parts);
@@ -240,7 +164,7 @@ describe('POST /worker/register', () => {
     expect(answer.body.message).toEqual(
       typeof message === 'string' ? message : expect.stringMatching(message),
     );
-    expect(server.app.store.workers.size).toBe(workersBefore);
+    expect(server.app.store.workerCount()).toBe(workersBefore);
     expect(photoCount()).toBe(photosBefore);
   });
 
@@ -286,7 +210,7 @@ describe('password recovery', () => {
     expect((await login(email, 'second-pass-2')).status).toBe(200);
     expect((await workerOf(token)).status).toBe(401);
     for (const line of logLines) expect(line).not.toContain(code);
-    expect(logLines).toContain('GET /dev/outbox 200');
+    expect(logLines).toContainEqual(expect.stringMatching(/^GET \/dev\/outbox 200 \d+ ms$/));
   });
 
   test('an unknown e-mail gets a 400 with a message and no mail', async () => {
@@ -351,6 +275,26 @@ describe('GET /dev/outbox', () => {
     expect(await none.json()).toEqual({ message: expect.any(String) });
   });
 
+  test('lists the latest mails to anyone, newest first, for the /dev page', async () => {
+    const emails = [freshEmail(), freshEmail()];
+    for (const email of emails) {
+      await register(appParts(registrationFields(email), ['Aromatherapy']));
+      await postJson('/worker/sendForgotEmail', { email });
+    }
+    const recent = await fetch(`${server.origin}/dev/outbox/recent`);
+    const { data } = await recent.json();
+    expect(data.slice(0, 2).map((mail: { to: string }) => mail.to)).toEqual([...emails].reverse());
+    expect(data[0]).toEqual({
+      to: emails[1],
+      subject: expect.any(String),
+      text: expect.stringContaining(data[0].code),
+      code: expect.stringMatching(/^\d{6}$/),
+      sentAt: expect.any(Number),
+    });
+    const page = await (await fetch(`${server.origin}/dev`)).text();
+    expect(page).toContain('/dev/outbox/recent');
+  });
+
   test('is a JSON 404 when the server does not run in development mode', async () => {
     const webRoot = path.join(tmp, 'web');
     fs.mkdirSync(webRoot, { recursive: true });
@@ -359,7 +303,7 @@ describe('GET /dev/outbox', () => {
       host: '127.0.0.1',
       port: 0,
       webRoot,
-      uploadsRoot: path.join(tmp, 'plain-uploads'),
+      dataDir: path.join(tmp, 'plain'),
       log: () => {},
     });
     try {
@@ -369,9 +313,11 @@ describe('GET /dev/outbox', () => {
         body: JSON.stringify({ email: DEMO_EMAIL }),
       });
       expect(sent.status).toBe(200);
-      const mail = await fetch(`${plain.origin}/dev/outbox?email=${DEMO_EMAIL}`);
-      expect(mail.status).toBe(404);
-      expect(await mail.json()).toEqual({ message: 'Not found' });
+      for (const route of [`/dev/outbox?email=${DEMO_EMAIL}`, '/dev/outbox/recent']) {
+        const mail = await fetch(plain.origin + route);
+        expect(mail.status).toBe(404);
+        expect(await mail.json()).toEqual({ message: 'Not found' });
+      }
     } finally {
       await plain.close();
     }

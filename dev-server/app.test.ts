@@ -5,6 +5,7 @@ import { issueToken } from './auth';
 import { startDevServer, type RunningDevServer } from './main';
 import { hashPassword, verifyPassword } from './passwords';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, SEED_CATEGORIES, SEED_LOCATIONS } from './seed';
+import { OPEN_LIMITS } from './testing/limits';
 
 // The headers that the app sends on every JSON request and GET.
 const APP_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', Accept: '*/*' };
@@ -51,7 +52,8 @@ beforeAll(async () => {
     host: '127.0.0.1',
     port: 0,
     webRoot,
-    uploadsRoot,
+    dataDir: tmp,
+    rateLimits: OPEN_LIMITS,
     log: (line) => logLines.push(line),
   });
 });
@@ -162,10 +164,10 @@ test('the request log has method, path and status only: no token, password or qu
   await fetch(`${server.origin}/api/nowhere`);
 
   expect(logLines).toEqual([
-    'POST /api/worker/login 401',
-    'POST /api/worker/login 200',
-    'GET /api/worker 200',
-    'GET /api/nowhere 404',
+    expect.stringMatching(/^POST \/api\/worker\/login 401 \d+ ms$/),
+    expect.stringMatching(/^POST \/api\/worker\/login 200 \d+ ms$/),
+    expect.stringMatching(/^GET \/api\/worker 200 \d+ ms$/),
+    expect.stringMatching(/^GET \/api\/nowhere 404 \d+ ms$/),
   ]);
   for (const line of logLines) {
     expect(line).not.toContain(token);
@@ -185,6 +187,36 @@ test('files below /uploads are served with their type; a missing one is a JSON 4
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ message: 'Not found' });
   }
+});
+
+test('every answer below /uploads is neither sniffed nor run, found or not', async () => {
+  for (const file of [
+    '/uploads/invoices/INV-0001.pdf',
+    '/uploads/invoices/INV-9999.pdf',
+    '/uploads/',
+  ]) {
+    const response = await fetch(server.origin + file);
+    expect([file, response.headers.get('x-content-type-options')]).toEqual([file, 'nosniff']);
+    expect(response.headers.get('content-security-policy')).toBe("default-src 'none'");
+  }
+  // The API keeps its own answers.
+  const api = await fetch(`${server.origin}/api/categories`);
+  expect(api.headers.get('content-security-policy')).toBeNull();
+});
+
+test('the log has the API calls with their time, never the files of the app or the uploads', async () => {
+  logLines.length = 0;
+  for (const file of [
+    '/',
+    '/home',
+    '/_expo/app.js',
+    '/uploads/invoices/INV-0001.pdf',
+    '/favicon.ico',
+  ]) {
+    await (await fetch(server.origin + file)).arrayBuffer();
+  }
+  await fetch(`${server.origin}/api/categories`);
+  expect(logLines).toEqual([expect.stringMatching(/^GET \/api\/categories 200 \d+ ms$/)]);
 });
 
 test('the web app and its single-page fallback; unknown /api paths stay JSON 404', async () => {
@@ -216,6 +248,7 @@ test('the demo password setting is honoured; uploadsRoot is created; photo URLs 
   const other = await startDevServer({
     host: '127.0.0.1',
     port: 0,
+    dataDir: path.join(tmp, 'fresh'),
     uploadsRoot: freshUploads,
     demoPassword: 'Chai-Kesari-42',
     log: () => {},

@@ -1,62 +1,87 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { registerAuth } from './auth';
+import { DAY_MS, DEFAULT_SESSION_DAYS, registerAuth } from './auth';
 import type { ServerContext } from './context';
+import { openDatabase } from './database';
+import { resetData, uploadsRootOf } from './data_dir';
+import { FaultPlan, faultHook } from './faults';
 import { HttpError } from './http_errors';
+import { MULTIPART_LIMITS } from './multipart';
 import { outboxRoutes } from './outbox';
 import { photoContentType } from './photo_types';
+import { rateLimitsOf, type RateLimitSettings } from './rate_limits';
 import { attachRealtime } from './realtime';
 import { apiRoutes } from './routes';
 import { devRoutes } from './routes/dev_routes';
+import { faultRoutes } from './routes/fault_routes';
 import { DEFAULT_DEMO_PASSWORD, seedStore } from './seed';
 import { DevStore } from './store';
 
 export interface BuildServerOptions {
+  /**
+   * Folder of the database; the uploads sit beside it unless `uploadsRoot` says otherwise.
+   * Default: a new temporary folder, removed when the server closes (tests, benchmarks).
+   */
+  dataDir?: string;
+  /** Folder served under /uploads; created when missing. Default: "uploads" in `dataDir`. */
+  uploadsRoot?: string;
+  /** Starts afresh: the database and the uploaded photos and invoices are removed first. */
+  reset?: boolean;
   /** Folder of the exported web app, served at "/" with single-page fallback. */
   webRoot?: string;
-  /** Folder served under /uploads; created when missing. */
-  uploadsRoot: string;
-  /** Receives one line per request: method, path without query string, status. Default console.log. */
+  /** Receives one line per API call and per failed request: method, path, status, time. */
   log?: (line: string) => void;
   /** Receives the details of unexpected (500) errors. Default console.error. */
   logError?: (line: string) => void;
-  /** The demo worker's password. Default DEFAULT_DEMO_PASSWORD ("demo1234"). */
+  /** The demo worker's password, set when the database is seeded. Default "demo1234". */
   demoPassword?: string;
-  /** Development mode: enables the customer-side control routes under /dev. */
+  /** Development mode: the customer side, the outbox and the fault plan under /dev. */
   devMode?: boolean;
   /** Origin used in absolute URLs (e.g. photo URLs). Default: taken from each request's Host. */
   publicOrigin?: string;
+  /** Limits of sign-in, registration and recovery calls. Default 10 a minute of each kind. */
+  rateLimits?: Partial<RateLimitSettings>;
+  /** How long a session token stays valid, in days. Default 30. */
+  sessionDays?: number;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The in-memory data of this instance; seeded once the instance is ready. */
+    /** The data of this instance; seeded, when new, once the instance is ready. */
     store: DevStore;
   }
 }
 
 export const API_PREFIX = '/api';
+export const DEV_PREFIX = '/dev';
 export const UPLOADS_PREFIX = '/uploads';
 export const SOCKET_IO_PREFIX = '/socket.io';
 const RESERVED_PREFIXES = [API_PREFIX, UPLOADS_PREFIX, SOCKET_IO_PREFIX];
+// The calls worth a line in the log; the web app's files and the uploads are not.
+const LOGGED_PREFIXES = [API_PREFIX, DEV_PREFIX];
 
 export const NOT_FOUND_MESSAGE = 'Not found';
-export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 export const SERVER_ERROR_MESSAGE = 'Something went wrong. Please try again later.';
+/** JSON bodies are small: the longest is a profile update with its texts at their limits. */
+export const JSON_BODY_LIMIT = 64 * 1024;
 
 function pathOf(url: string): string {
   const query = url.indexOf('?');
   return query === -1 ? url : url.slice(0, query);
 }
 
+const isBelow = (prefixes: readonly string[], pathname: string) =>
+  prefixes.some((prefix) => pathname === prefix || pathname.startsWith(prefix + '/'));
+
 /** Paths that never fall back to the web app: /api, /uploads, /socket.io and below. */
 export function isReservedPath(pathname: string): boolean {
-  return RESERVED_PREFIXES.some(
-    (prefix) => pathname === prefix || pathname.startsWith(prefix + '/'),
-  );
+  return isBelow(RESERVED_PREFIXES, pathname);
 }
 
 function isDirectory(folder: string): boolean {
@@ -67,42 +92,71 @@ function isDirectory(folder: string): boolean {
   }
 }
 
-/** Builds the development backend (not listening). The store is seeded when the instance is ready. */
+/** Builds the development backend (not listening). A new store is seeded when the instance is ready. */
 export function buildServer(options: BuildServerOptions): FastifyInstance {
   const log = options.log ?? ((line: string) => console.log(line));
   const logError = options.logError ?? ((line: string) => console.error(line));
-  const uploadsRoot = path.resolve(options.uploadsRoot);
-  fs.mkdirSync(uploadsRoot, { recursive: true });
+  const ephemeral = options.dataDir === undefined;
+  const dataDir = path.resolve(
+    options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'dev-server-data-')),
+  );
+  const uploadsRoot = path.resolve(options.uploadsRoot ?? uploadsRootOf(dataDir));
   const webRoot = options.webRoot === undefined ? undefined : path.resolve(options.webRoot);
   if (webRoot !== undefined && !isDirectory(webRoot)) {
     throw new Error(`webRoot is not a folder: ${webRoot}`);
   }
+  if (options.reset === true) resetData(dataDir, uploadsRoot);
+  fs.mkdirSync(uploadsRoot, { recursive: true });
   const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
+  const devMode = options.devMode === true;
 
-  const store = new DevStore();
+  const store = new DevStore(
+    openDatabase(dataDir),
+    (options.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS,
+  );
   const originOf = (request: FastifyRequest) =>
     publicOrigin ?? `${request.protocol ?? 'http'}://${request.host || 'localhost'}`;
   const ctx: ServerContext = {
     store,
     uploadsRoot,
+    rateLimits: rateLimitsOf(options.rateLimits),
     originOf,
     uploadsUrlOf: (request) => originOf(request) + UPLOADS_PREFIX,
   };
+  const faults = new FaultPlan();
+  // The customer side's own connections carry this, so that the fault plan leaves them alone.
+  const peerToken = randomBytes(16).toString('hex');
 
   // Fastify's own logger is off (so it logs no requests); the onResponse hook below is the log.
-  const app = fastify({ logger: false });
+  // Closing ends every connection, also one whose client is still sending or waiting.
+  const app = fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
   app.decorate('store', store);
   registerAuth(app);
-  attachRealtime(app, store, { path: SOCKET_IO_PREFIX, devMode: options.devMode === true });
+  attachRealtime(app, store, {
+    path: SOCKET_IO_PREFIX,
+    devMode,
+    faults: devMode ? faults : undefined,
+    peerToken,
+  });
+  if (devMode) app.addHook('onRequest', faultHook(faults, log));
+  // Held connections would keep the server from closing.
+  app.addHook('preClose', async () => faults.releaseAll());
+  app.addHook('onClose', async () => {
+    store.close();
+    if (ephemeral) fs.rmSync(dataDir, { recursive: true, force: true });
+  });
 
   // The only request log: no bodies, headers, query strings or tokens.
   app.addHook('onResponse', async (request, reply) => {
-    log(`${request.method} ${pathOf(request.url)} ${reply.statusCode}`);
+    const pathname = pathOf(request.url);
+    if (!isBelow(LOGGED_PREFIXES, pathname) && reply.statusCode < 500) return;
+    log(`${request.method} ${pathname} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
+      if (error instanceof HttpError) reply.headers(error.headers);
       return reply.code(status).send({ message: error.message });
     }
     logError(`${request.method} ${pathOf(request.url)} failed: ${error.stack ?? error.message}`);
@@ -140,6 +194,13 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     });
   });
 
+  // Uploads are whatever workers sent: a browser must take them for what their type says and
+  // run nothing in them.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isBelow([UPLOADS_PREFIX], pathOf(request.url))) return;
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('content-security-policy', "default-src 'none'");
+  });
   app.addHook('onSend', photoContentType(uploadsRoot, UPLOADS_PREFIX));
   app.register(fastifyStatic, {
     root: uploadsRoot,
@@ -159,17 +220,13 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     });
   }
 
-  // Photos come from the gallery at full size and quality.
-  app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
+  app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
+  app.register(fastifyRateLimit, { global: false });
 
   app.register(apiRoutes, { prefix: API_PREFIX, ctx });
-  app.register(devRoutes, {
-    prefix: '/dev',
-    store,
-    devMode: options.devMode === true,
-    uploadsRoot,
-  });
-  app.register(outboxRoutes, { prefix: '/dev', store, devMode: options.devMode === true });
+  app.register(devRoutes, { prefix: DEV_PREFIX, store, devMode, uploadsRoot, peerToken });
+  app.register(outboxRoutes, { prefix: DEV_PREFIX, store, devMode });
+  app.register(faultRoutes, { prefix: DEV_PREFIX, plan: faults, devMode });
 
   return app;
 }

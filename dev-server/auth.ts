@@ -8,19 +8,26 @@ export const ACCESS_TOKEN_HEADER = 'x-access-token';
 export const MISSING_TOKEN_MESSAGE = 'Please sign in to continue.';
 export const UNKNOWN_TOKEN_MESSAGE = 'Your session has expired. Please sign in again.';
 
+/** How long a session lasts unless the setting says otherwise. */
+export const DEFAULT_SESSION_DAYS = 30;
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
 declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in worker's id, set by `requireWorker`; null on routes without it. */
     workerId: string | null;
+    /** The key of the session the request came with, set by `requireWorker`. */
+    sessionKey: string | null;
   }
 }
 
-/** Adds the request decoration used by `requireWorker`. Call once on the root instance. */
+/** Adds the request decorations used by `requireWorker`. Call once on the root instance. */
 export function registerAuth(app: FastifyInstance): void {
   app.decorateRequest('workerId', null);
+  app.decorateRequest('sessionKey', null);
 }
 
-// The store keeps a hash of each token, so that nothing in memory is a usable token.
+// The store keeps a hash of each token, so that nothing in the database is a usable token.
 function sessionKey(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
@@ -28,31 +35,25 @@ function sessionKey(token: string): string {
 /** Starts a session for the worker and gives its new token (32 random bytes, hex). */
 export function issueToken(store: DevStore, workerId: string): string {
   const token = randomBytes(32).toString('hex');
-  store.saveSession(sessionKey(token), workerId);
+  store.saveSession(sessionKey(token), workerId, store.now() + store.sessionLifetimeMs);
   return token;
-}
-
-export function revokeToken(store: DevStore, token: string): void {
-  store.deleteSession(sessionKey(token));
-}
-
-export function workerIdForToken(store: DevStore, token: string): string | undefined {
-  return store.sessionWorkerId(sessionKey(token));
 }
 
 /**
  * A preHandler for routes of a signed-in worker: reads `x-access-token` and answers 401
- * `{ message }` when it is missing or unknown; otherwise sets `request.workerId`.
+ * `{ message }` when it is missing, unknown or expired; otherwise sets `request.workerId`.
  */
 export function requireWorker(store: DevStore): preHandlerAsyncHookHandler {
   return async (request) => {
     const token = request.headers[ACCESS_TOKEN_HEADER];
     if (typeof token !== 'string' || token === '') throw unauthorized(MISSING_TOKEN_MESSAGE);
-    const workerId = workerIdForToken(store, token);
+    const key = sessionKey(token);
+    const workerId = store.sessionWorkerId(key);
     if (workerId === undefined || !store.getWorker(workerId)) {
       throw unauthorized(UNKNOWN_TOKEN_MESSAGE);
     }
     request.workerId = workerId;
+    request.sessionKey = key;
   };
 }
 

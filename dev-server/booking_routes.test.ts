@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 import { io, type Socket } from 'socket.io-client';
 import { issueToken } from './auth';
 import { latestBooking } from './bookings';
@@ -36,8 +37,8 @@ beforeAll(async () => {
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'booking-routes-test-'));
   startedAt = Date.now();
   const common = { host: '127.0.0.1', port: 0, log: () => {} };
-  server = await startDevServer({ ...common, uploadsRoot: path.join(tmp, 'a'), devMode: true });
-  plain = await startDevServer({ ...common, uploadsRoot: path.join(tmp, 'b') });
+  server = await startDevServer({ ...common, dataDir: path.join(tmp, 'a'), devMode: true });
+  plain = await startDevServer({ ...common, dataDir: path.join(tmp, 'b') });
 });
 
 afterEach(() => {
@@ -207,8 +208,9 @@ describe('POST /api/updateBooking/:id', () => {
         bookingStatus: status,
         bookingTotal: total,
         bookingDuration: duration,
-        // The completion brings the invoice.
-        invoice: status === 'completed' ? `invoices/inv-${booking._id}.pdf` : null,
+        // The completion brings the invoice, at an address that the booking does not give away.
+        invoice:
+          status === 'completed' ? expect.stringMatching(/^invoices\/[0-9a-f]{32}\.pdf$/) : null,
       });
     }
   });
@@ -267,6 +269,62 @@ describe('POST /api/updateBooking/:id', () => {
   });
 });
 
+describe('a payment request carries the hourly rate times the time worked', () => {
+  // The demo worker's rate is 250 rupees an hour; the app drops the fraction of a rupee.
+  test.each<[string, number, number, number]>([
+    ['whole hours and quarters', 375, 90, 200],
+    ['a quarter hour, its fraction dropped', 62, 15, 200],
+    ['a rupee under', 374, 90, 200],
+    ['a rupee over', 376, 90, 200],
+    ['two rupees under', 373, 90, 400],
+    ['the largest number for one minute', Number.MAX_SAFE_INTEGER, 1, 400],
+    ['nothing for an hour', 0, 60, 400],
+    ['no time at all', 0, 0, 400],
+  ])('%s: %i for %i minutes is a %i', async (_case, bookingTotal, bookingDuration, status) => {
+    const booking = await newRequest();
+    const url = `${server.origin}/api/updateBooking/${booking._id}`;
+    const token = tokenOf(server);
+    expect((await call('POST', url, { token, body: { bookingStatus: 'started' } })).status).toBe(
+      200,
+    );
+    const answer = await call('POST', url, {
+      token,
+      body: { bookingStatus: 'requested', bookingTotal, bookingDuration },
+    });
+    expect(answer.status).toBe(status);
+    if (status === 200) {
+      expect(answer.body.data).toMatchObject({ bookingStatus: 'requested', bookingTotal });
+    } else {
+      expect(answer.body).toEqual({ message: expect.any(String) });
+      expect(server.app.store.getBooking(booking._id)).toMatchObject({
+        bookingStatus: 'started',
+        bookingTotal: booking.bookingTotal,
+        bookingDuration: booking.bookingDuration,
+      });
+    }
+  });
+
+  test('at the rate the worker holds now', async () => {
+    const worker = freshWorker(server);
+    server.app.store.updateWorker(worker, { hourlyRate: 600 });
+    const email = server.app.store.getWorker(worker)!.email;
+    const booking = await newRequest(email);
+    const url = `${server.origin}/api/updateBooking/${booking._id}`;
+    const token = tokenOf(server, worker);
+    await call('POST', url, { token, body: { bookingStatus: 'started' } });
+    const refused = await call('POST', url, {
+      token,
+      body: { bookingStatus: 'requested', bookingTotal: 375, bookingDuration: 90 },
+    });
+    expect(refused.body.message).toMatch(/₹900/);
+    const answer = await call('POST', url, {
+      token,
+      body: { bookingStatus: 'requested', bookingTotal: 900, bookingDuration: 90 },
+    });
+    expect(answer.status).toBe(200);
+  });
+});
+
 describe('the live channel', () => {
   test.each([
     ['a handshake header', (id: string) => ({ extraHeaders: { bookingid: id } })],
@@ -275,7 +333,7 @@ describe('the live channel', () => {
     const booking = await newRequest();
     const worker = await connect(options(booking._id));
     const customer = await asCustomer(booking);
-    server.app.store.getBooking(booking._id)!.bookingStatus = 'started';
+    server.app.store.updateBooking(booking._id, { bookingStatus: 'started' });
     const heard = nextEvent(customer, 'receive-update-booking');
     const announcement = {
       senderId: booking.workerId,
@@ -391,6 +449,14 @@ describe('the development routes', () => {
     const response = await fetch(`${server.origin}/dev`);
     expect(response.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await response.text()).toContain('New booking request');
+  });
+
+  test('serve a customer page whose script a browser can run', async () => {
+    const page = await (await fetch(`${server.origin}/dev`)).text();
+    const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+    expect(scripts).toHaveLength(1);
+    expect(() => new vm.Script(scripts[0])).not.toThrow();
+    for (const panel of ['Outbox', 'Faults']) expect(page).toContain(`<h2>${panel}</h2>`);
   });
 
   test('refuse a status that is not one of the six', async () => {

@@ -5,7 +5,13 @@
 import { randomInt } from 'node:crypto';
 import { badRequest, HttpError } from './http_errors';
 import { isPlainObject } from './validation';
-import { newObjectId, type BookingAddress, type BookingRecord, type WorkerRecord } from './store';
+import {
+  newObjectId,
+  type BookingAddress,
+  type BookingChanges,
+  type BookingRecord,
+  type WorkerRecord,
+} from './store';
 
 export const BOOKING_STATUSES = [
   'created',
@@ -75,19 +81,32 @@ export interface WorkerUpdate {
   bookingDuration?: number;
 }
 
-function readWholeNumber(body: Record<string, unknown>, key: string, max: number): number {
+function readWholeNumber(body: Record<string, unknown>, key: string, min: number, max: number) {
   const value = body[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0 || value > max) {
-    throw badRequest(`${key} must be a whole number from 0 to ${max}.`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > max) {
+    throw badRequest(`${key} must be a whole number from ${min} to ${max}.`);
   }
   return value;
 }
 
 /**
- * Reads the body of POST /updateBooking/:id. Only the statuses a worker sends are taken, and the
- * amounts only with a payment request, where both are required.
+ * The app asks for the hourly rate times the time worked, the fraction of a rupee dropped: a
+ * total further than a rupee from that is not what the worker was shown.
  */
-export function readWorkerUpdate(body: unknown): WorkerUpdate {
+function checkTotal(total: number, minutes: number, hourlyRate: number): void {
+  const owed = (hourlyRate * minutes) / 60;
+  if (Math.abs(total - owed) > 1) {
+    throw badRequest(
+      `The total must be ₹${Math.floor(owed)}: the hourly rate of ₹${hourlyRate} for ${minutes} minutes.`,
+    );
+  }
+}
+
+/**
+ * Reads the body of POST /updateBooking/:id. Only the statuses a worker sends are taken, and the
+ * amounts only with a payment request, where both are required and must agree with the rate.
+ */
+export function readWorkerUpdate(body: unknown, hourlyRate: number): WorkerUpdate {
   if (!isPlainObject(body)) throw badRequest('The request body must be a JSON object.');
   const { bookingStatus } = body;
   if (typeof bookingStatus !== 'string' || !WORKER_STATUSES.includes(bookingStatus)) {
@@ -98,15 +117,14 @@ export function readWorkerUpdate(body: unknown): WorkerUpdate {
     if (hasAmounts) throw badRequest('Amounts go only with a payment request.');
     return { bookingStatus };
   }
-  return {
-    bookingStatus,
-    bookingTotal: readWholeNumber(body, 'bookingTotal', Number.MAX_SAFE_INTEGER),
-    bookingDuration: readWholeNumber(body, 'bookingDuration', MAX_BOOKING_MINUTES),
-  };
+  const bookingTotal = readWholeNumber(body, 'bookingTotal', 0, Number.MAX_SAFE_INTEGER);
+  const bookingDuration = readWholeNumber(body, 'bookingDuration', 1, MAX_BOOKING_MINUTES);
+  checkTotal(bookingTotal, bookingDuration, hourlyRate);
+  return { bookingStatus, bookingTotal, bookingDuration };
 }
 
-/** Applies a worker's change to the stored booking, or refuses one its status does not allow. */
-export function applyWorkerUpdate(booking: BookingRecord, update: WorkerUpdate): void {
+/** The stored changes of a worker's update, or a 409 for one that the status does not allow. */
+export function workerChanges(booking: BookingRecord, update: WorkerUpdate): BookingChanges {
   const allowed = WORKER_TRANSITIONS[booking.bookingStatus] ?? [];
   if (!allowed.includes(update.bookingStatus)) {
     throw new HttpError(
@@ -114,9 +132,11 @@ export function applyWorkerUpdate(booking: BookingRecord, update: WorkerUpdate):
       `A booking that is ${booking.bookingStatus} cannot become ${update.bookingStatus}.`,
     );
   }
-  booking.bookingStatus = update.bookingStatus;
-  if (update.bookingTotal !== undefined) booking.bookingTotal = update.bookingTotal;
-  if (update.bookingDuration !== undefined) booking.bookingDuration = update.bookingDuration;
+  return {
+    bookingStatus: update.bookingStatus,
+    bookingTotal: update.bookingTotal,
+    bookingDuration: update.bookingDuration,
+  };
 }
 
 /** Four digits; never one that another open booking of the same worker already uses. */

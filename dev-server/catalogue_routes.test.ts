@@ -11,7 +11,7 @@ beforeAll(async () => {
   server = await startDevServer({
     host: '127.0.0.1',
     port: 0,
-    uploadsRoot: path.join(tmp, 'uploads'),
+    dataDir: tmp,
     log: () => {},
   });
 });

@@ -6,6 +6,7 @@ import { io, type Socket } from 'socket.io-client';
 import {
   BOOKING_ID_KEY,
   CUSTOMER_ROLE,
+  PEER_HEADER,
   UPDATE_BOOKING_EVENT,
   type BookingAnnouncement,
 } from './realtime';
@@ -35,6 +36,8 @@ export class CustomerPeers {
     private readonly store: DevStore,
     /** The origin this server listens on, known once it listens. */
     private readonly origin: () => string,
+    /** Sent in PEER_HEADER, so that the fault plan leaves these connections alone. */
+    private readonly peerToken: string,
   ) {}
 
   /** Connects the booking's customer, once; later calls wait for the same connection. */
@@ -85,6 +88,7 @@ export class CustomerPeers {
       transports: ['websocket'],
       query: { [BOOKING_ID_KEY]: booking._id },
       auth: { role: CUSTOMER_ROLE, customerId: booking.customerId },
+      extraHeaders: { [PEER_HEADER]: this.peerToken },
       reconnection: false,
     });
     const events: ReceivedEvent[] = [];

@@ -1,6 +1,7 @@
 /**
  * The page at /dev: a person plays the customer of a live booking in a second browser tab, with
- * the same control routes that the browser tests use.
+ * the same control routes that the browser tests use; reads the recovery codes "mailed" to
+ * workers; and puts a fault plan in force to show the app against a failing server.
  */
 import { BOOKING_STATUSES } from './bookings';
 
@@ -25,6 +26,11 @@ export function devPage(defaultEmail: string): string {
       code, .code { font-family: ui-monospace, monospace; }
       .code { font-size: 24px; letter-spacing: 4px; color: #495c83; }
       #error { color: #d32f2f; }
+      textarea { width: 100%; box-sizing: border-box; font-family: ui-monospace, monospace; }
+      table { border-collapse: collapse; width: 100%; }
+      td, th { text-align: left; padding: 2px 12px 2px 0; overflow-wrap: anywhere; }
+      td + td { white-space: nowrap; font-family: ui-monospace, monospace; }
+      #faults-active { white-space: pre-wrap; overflow-wrap: anywhere; }
       li { margin: 4px 0; }
     </style>
   </head>
@@ -50,6 +56,35 @@ export function devPage(defaultEmail: string): string {
       <button type="button" id="refresh">Refresh</button>
       <ol id="events"></ol>
     </section>
+    <section>
+      <h2>Outbox</h2>
+      <p>The last recovery codes sent, newest first: the mail a worker would read.</p>
+      <button type="button" id="mails-refresh">Refresh</button>
+      <table>
+        <thead><tr><th>To</th><th>Code</th><th>Sent</th></tr></thead>
+        <tbody id="mails"></tbody>
+      </table>
+    </section>
+    <section>
+      <h2>Faults</h2>
+      <p>Rules that make the server fail for the app: each
+        <code>{"method", "path", "fault", "times"}</code>, with fault <code>"hang"</code>,
+        <code>"drop"</code>, <code>"not-json"</code>, <code>{"status": 500, "body": {...}}</code>
+        or <code>{"delayMs": 3000}</code>. A path under <code>/socket.io/</code> drops the live
+        channel.</p>
+      <div>
+        <button type="button" data-preset="hang">Hang every API call</button>
+        <button type="button" data-preset="error">500 on the bookings</button>
+        <button type="button" data-preset="live">Drop the live channel</button>
+      </div>
+      <textarea id="faults" rows="6" spellcheck="false">[]</textarea>
+      <div>
+        <button type="button" id="faults-apply">Put in force</button>
+        <button type="button" id="faults-clear">Clear all</button>
+      </div>
+      <p>In force:</p>
+      <pre id="faults-active">none</pre>
+    </section>
     <p id="error" role="alert"></p>
     <script>
       const $ = (id) => document.getElementById(id);
@@ -58,8 +93,8 @@ export function devPage(defaultEmail: string): string {
       async function call(method, path, body) {
         const response = await fetch(path, {
           method,
-          headers: body ? { 'Content-Type': 'application/json' } : {},
-          body: body ? JSON.stringify(body) : undefined,
+          headers: body !== undefined ? { 'Content-Type': 'application/json' } : {},
+          body: body !== undefined ? JSON.stringify(body) : undefined,
         });
         const answer = await response.json();
         if (response.status !== 200) throw new Error(answer.message || response.statusText);
@@ -113,6 +148,47 @@ export function devPage(defaultEmail: string): string {
         );
       });
       $('refresh').onclick = guarded(refresh);
+
+      async function showMails() {
+        const mails = await call('GET', '/dev/outbox/recent');
+        $('mails').replaceChildren(
+          ...mails.map((mail) => {
+            const row = document.createElement('tr');
+            for (const text of [mail.to, mail.code, new Date(mail.sentAt).toLocaleTimeString()]) {
+              const cell = document.createElement('td');
+              cell.textContent = text;
+              row.append(cell);
+            }
+            return row;
+          }),
+        );
+      }
+      $('mails-refresh').onclick = guarded(showMails);
+
+      const presets = {
+        hang: [{ method: '*', path: '/api/*', fault: 'hang' }],
+        error: ['/api/worker/bookings', '/api/worker/latestBooking'].map((path) => ({
+          method: 'GET',
+          path,
+          fault: { status: 500, body: { message: 'The bookings are resting.' } },
+        })),
+        live: [{ method: 'GET', path: '/socket.io/*', fault: 'drop' }],
+      };
+      function showFaults(rules) {
+        $('faults-active').textContent =
+          rules.length === 0 ? 'none' : rules.map((rule) => JSON.stringify(rule)).join('\\n');
+      }
+      for (const button of document.querySelectorAll('[data-preset]')) {
+        button.onclick = () => ($('faults').value = JSON.stringify(presets[button.dataset.preset], null, 2));
+      }
+      $('faults-apply').onclick = guarded(async () => {
+        showFaults(await call('POST', '/dev/faults', JSON.parse($('faults').value)));
+      });
+      $('faults-clear').onclick = guarded(async () => showFaults(await call('DELETE', '/dev/faults')));
+      guarded(async () => {
+        showFaults(await call('GET', '/dev/faults'));
+        await showMails();
+      })();
       for (const button of document.querySelectorAll('[data-status]')) {
         button.onclick = guarded(async () => {
           if (!current) return;

@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { issueToken } from './auth';
-import { invoicePathOf } from './invoices';
 import { startDevServer, type RunningDevServer } from './main';
 import { DEMO_EMAIL, DEMO_WORKER, DEMO_WORKER_ID } from './seed';
 import type { BookingRecord } from './store';
@@ -14,13 +13,16 @@ let tmp: string;
 let uploadsRoot: string;
 let server: RunningDevServer;
 
+const INVOICE_PATH = /^invoices\/[0-9a-f]{32}\.pdf$/;
+const invoiceFiles = () => fs.readdirSync(path.join(uploadsRoot, 'invoices')).sort();
+
 beforeAll(async () => {
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'invoices-test-'));
   uploadsRoot = path.join(tmp, 'uploads');
   server = await startDevServer({
     host: '127.0.0.1',
     port: 0,
-    uploadsRoot,
+    dataDir: tmp,
     devMode: true,
     log: () => {},
   });
@@ -85,7 +87,7 @@ describe('the invoice of a completed booking', () => {
     const booking = await newRequest();
     const answer = await completeAsWorker(booking, 1625, 390);
     expect(answer.status).toBe(200);
-    expect(answer.body.data.invoice).toBe(`invoices/inv-${booking._id}.pdf`);
+    expect(answer.body.data.invoice).toMatch(INVOICE_PATH);
 
     const file = await download(answer.body.data.invoice);
     expect(file.status).toBe(200);
@@ -115,7 +117,7 @@ describe('the invoice of a completed booking', () => {
       bookingStatus: 'completed',
     });
     expect(status).toBe(200);
-    expect(body.data.invoice).toBe(`invoices/inv-${booking._id}.pdf`);
+    expect(body.data.invoice).toMatch(INVOICE_PATH);
     const file = await download(body.data.invoice);
     expect(readPdf(file.bytes).pages[0].text).toContain(`₹${booking.bookingTotal}`);
   });
@@ -124,11 +126,12 @@ describe('the invoice of a completed booking', () => {
     'is not made for a booking that becomes %s',
     async (status) => {
       const booking = await newRequest();
+      const before = invoiceFiles();
       const { body } = await call('POST', `/dev/bookings/${booking._id}/status`, {
         bookingStatus: status,
       });
       expect(body.data.invoice).toBeNull();
-      expect(fs.existsSync(path.join(uploadsRoot, invoicePathOf(booking._id)))).toBe(false);
+      expect(invoiceFiles()).toEqual(before);
     },
   );
 
@@ -165,6 +168,7 @@ test('a completion whose invoice cannot be written still completes, without an i
   const blocked = await startDevServer({
     host: '127.0.0.1',
     port: 0,
+    dataDir: path.join(tmp, 'blocked-data'),
     uploadsRoot: blockedRoot,
     devMode: true,
     log: () => {},

@@ -1,7 +1,9 @@
 /**
  * The invoice of a completed booking: a one-page PDF written below the uploads root as
- * "invoices/inv-<booking id>.pdf", whose path the booking then carries in `invoice`.
+ * "invoices/<32 random hex digits>.pdf", whose path the booking then carries in `invoice`. It
+ * holds the customer's name and address, so its address cannot be guessed from the booking.
  */
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import PDFDocument from 'pdfkit';
@@ -52,11 +54,11 @@ export function invoiceFonts(): InvoiceFonts {
   return fonts;
 }
 
-/** The path of a booking's invoice below the uploads root. */
-export function invoicePathOf(bookingId: string): string {
-  // Ids come from the store; anything else must never name a path.
-  if (!/^[A-Za-z0-9_-]+$/.test(bookingId)) throw new Error(`Not a booking id: ${bookingId}`);
-  return `${INVOICES_FOLDER}/inv-${bookingId}.pdf`;
+const INVOICE_PATH = new RegExp(`^${INVOICES_FOLDER}/[0-9a-f]{32}\\.pdf$`);
+
+/** A fresh invoice path below the uploads root: 128 random bits. */
+export function newInvoicePath(): string {
+  return `${INVOICES_FOLDER}/${randomBytes(16).toString('hex')}.pdf`;
 }
 
 export function rupees(amount: number, currency = invoiceFonts().currency): string {
@@ -165,41 +167,47 @@ export function renderInvoice(
 }
 
 /**
- * Writes the booking's invoice (replacing an earlier one) and sets `invoice` to its path. The
+ * Writes the booking's invoice, over its earlier one if it has one, and gives its path. The
  * booking's worker gives the name, phone and rate; without one, the booking's own copy is used.
  */
-export async function issueInvoice(
+export async function writeInvoice(
   uploadsRoot: string,
   booking: BookingRecord,
   worker: WorkerRecord | undefined,
   issuedAt = new Date(),
-): Promise<void> {
+): Promise<string> {
   const party: InvoiceParty = {
     name: worker?.name ?? booking.workerName,
     phone: worker?.phone ?? booking.workerPhone,
     hourlyRate: worker?.hourlyRate ?? 0,
   };
-  const relative = invoicePathOf(booking._id);
+  const relative =
+    booking.invoice !== null && INVOICE_PATH.test(booking.invoice)
+      ? booking.invoice
+      : newInvoicePath();
   const file = path.join(uploadsRoot, relative);
   await fs.promises.mkdir(path.dirname(file), { recursive: true });
   await fs.promises.writeFile(file, await renderInvoice(booking, party, issuedAt));
-  booking.invoice = relative;
+  return relative;
 }
 
 /**
  * Called after any change of a booking's status: a booking that has just become "completed" gets
- * its invoice. A failure is logged and leaves `invoice` empty: the completion itself stands.
+ * its invoice, and the booking as stored then is given back. A failure is logged and leaves
+ * `invoice` empty: the completion itself stands.
  */
 export async function invoiceOnCompletion(
   uploadsRoot: string,
   store: DevStore,
   booking: BookingRecord,
   statusBefore: string,
-): Promise<void> {
-  if (booking.bookingStatus !== 'completed' || statusBefore === 'completed') return;
+): Promise<BookingRecord> {
+  if (booking.bookingStatus !== 'completed' || statusBefore === 'completed') return booking;
   try {
-    await issueInvoice(uploadsRoot, booking, store.getWorker(booking.workerId));
+    const invoice = await writeInvoice(uploadsRoot, booking, store.getWorker(booking.workerId));
+    return store.updateBooking(booking._id, { invoice });
   } catch (error) {
     console.error(`The invoice of booking ${booking._id} could not be written:`, error);
+    return booking;
   }
 }

@@ -1,12 +1,11 @@
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildServerOptions } from './app';
-import { DEMO_EMAIL } from './seed';
-
-export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_PORT = 6870;
-export const DEFAULT_UPLOADS_ROOT = path.join(__dirname, 'data', 'uploads');
+import { uploadsRootOf } from './data_dir';
+import { listeningOrigin } from './origin';
+import { verifyPassword } from './passwords';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from './seed';
+import { DEFAULT_HOST, DEFAULT_PORT, readSettings, type StartSettings } from './settings';
 
 export interface StartDevServerOptions extends BuildServerOptions {
   /** Address to bind; default 127.0.0.1. Nothing else is bound. */
@@ -22,13 +21,6 @@ export interface RunningDevServer {
   close(): Promise<void>;
 }
 
-function originOf(address: AddressInfo): string {
-  let host = address.address;
-  if (host === '0.0.0.0') host = '127.0.0.1';
-  if (host === '::') host = '::1';
-  return `http://${address.family === 'IPv6' || host.includes(':') ? `[${host}]` : host}:${address.port}`;
-}
-
 /** Builds the server, listens and resolves once it accepts connections. */
 export async function startDevServer(options: StartDevServerOptions): Promise<RunningDevServer> {
   const { host = DEFAULT_HOST, port = DEFAULT_PORT, ...buildOptions } = options;
@@ -39,38 +31,61 @@ export async function startDevServer(options: StartDevServerOptions): Promise<Ru
     await app.close();
     throw error;
   }
-  const origin = originOf(app.server.address() as AddressInfo);
+  const origin = listeningOrigin(app.server.address());
   return { origin, app, close: () => app.close() };
 }
 
-/** An environment setting; an empty value counts as unset. */
-function setting(value: string | undefined): string | undefined {
-  return value === undefined || value === '' ? undefined : value;
-}
+// A close that takes longer than this (a client that keeps a socket open) ends the process anyway.
+const CLOSE_GRACE_MS = 5_000;
 
-function portSetting(): number {
-  const text = setting(process.env.PORT);
-  if (text === undefined) return DEFAULT_PORT;
-  const port = Number(text);
-  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`PORT is not a port number: ${text}`);
-  return port;
-}
-
-async function runFromEnvironment(): Promise<void> {
-  const webRoot = setting(process.env.WEB_ROOT);
+/**
+ * Starts the backend from its settings, prints where it runs and how to use it, and closes it on
+ * SIGINT or SIGTERM. With `webRoot` it serves the web app too (`npm start`).
+ */
+export async function runDevServer(settings: StartSettings, webRoot?: string): Promise<void> {
   const server = await startDevServer({
-    host: setting(process.env.HOST) ?? DEFAULT_HOST,
-    port: portSetting(),
-    webRoot: webRoot === undefined ? undefined : path.resolve(webRoot),
-    uploadsRoot: path.resolve(setting(process.env.UPLOADS_ROOT) ?? DEFAULT_UPLOADS_ROOT),
-    demoPassword: setting(process.env.DEMO_PASSWORD),
+    host: settings.host,
+    port: settings.port,
+    webRoot,
+    dataDir: settings.dataDir,
+    uploadsRoot: settings.uploadsRoot,
+    reset: settings.reset,
+    demoPassword: settings.demoPassword,
+    devMode: settings.devMode,
+    rateLimits: settings.rateLimits,
+    sessionDays: settings.sessionDays,
   });
-  console.log(`Development backend at ${server.origin} (API ${server.origin}/api)`);
-  console.log(`Demo worker: ${DEMO_EMAIL}`);
+  // The password is shown only while it is the well-known default: one set by DEMO_PASSWORD, or
+  // changed in the app since, stays unprinted.
+  const demo = server.app.store.findWorkerByEmail(DEMO_EMAIL);
+  const isDefault = await verifyPassword(DEFAULT_DEMO_PASSWORD, demo?.passwordHash);
+  const lines = [
+    webRoot === undefined
+      ? `API:           ${server.origin}/api`
+      : `App:           ${server.origin}/`,
+    isDefault
+      ? `Demo sign-in:  ${DEMO_EMAIL}  /  ${DEFAULT_DEMO_PASSWORD}`
+      : `Demo sign-in:  ${DEMO_EMAIL}  (its password is no longer the default)`,
+    settings.devMode
+      ? `Customer side: ${server.origin}/dev  (booking requests, payments, mailed codes, faults)`
+      : 'Customer side: off (the /dev routes are on for a loopback HOST, or with DEV_ROUTES=1)',
+    `Data:          ${settings.dataDir}${settings.reset ? '  (started afresh)' : ''}`,
+    `               kept between starts; npm start -- --reset starts afresh`,
+  ];
+  if (
+    settings.uploadsRoot !== undefined &&
+    settings.uploadsRoot !== uploadsRootOf(settings.dataDir)
+  ) {
+    lines.push(`Uploads:       ${settings.uploadsRoot}`);
+  }
+  console.log(['', ...lines.map((line) => `  ${line}`), ''].join('\n'));
+  if (settings.devModeWarning !== undefined) console.warn(settings.devModeWarning);
+
   let closing = false;
   const stop = () => {
     if (closing) return;
     closing = true;
+    setTimeout(() => process.exit(0), CLOSE_GRACE_MS).unref();
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -81,7 +96,11 @@ async function runFromEnvironment(): Promise<void> {
 }
 
 if (typeof require !== 'undefined' && require.main === module) {
-  runFromEnvironment().catch((error: unknown) => {
+  const webRoot = process.env.WEB_ROOT;
+  runDevServer(
+    readSettings(process.env, process.argv.slice(2)),
+    webRoot === undefined || webRoot === '' ? undefined : path.resolve(webRoot),
+  ).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });

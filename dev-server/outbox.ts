@@ -2,55 +2,36 @@ import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, notFound } from './http_errors';
 import type { DevStore } from './store';
 
-/** One e-mail that the development backend "sent". Kept in memory only, never logged. */
-export interface Mail {
-  to: string;
-  subject: string;
-  text: string;
-  /** The one-time code the mail carries. */
-  code: string;
-  /** Milliseconds since the epoch, by the store's clock. */
-  sentAt: number;
-}
-
-/** Stands in for the mail server: what the backend sends lands here, readable by tests. */
-export class Outbox {
-  private readonly mails: Mail[] = [];
-
-  send(mail: Mail): void {
-    this.mails.push(mail);
-  }
-
-  /** The most recent mail to exactly this address. */
-  latestFor(to: string): Mail | undefined {
-    for (let index = this.mails.length - 1; index >= 0; index -= 1) {
-      if (this.mails[index].to === to) return this.mails[index];
-    }
-    return undefined;
-  }
-}
-
 export interface OutboxRouteOptions {
   store: DevStore;
   devMode: boolean;
 }
 
 export const NO_MAIL_MESSAGE = 'No mail was sent to this address.';
+/** How many of the latest mails the /dev page lists. */
+export const RECENT_MAILS = 20;
 
 /**
- * GET /dev/outbox?email=... gives the latest mail to that address, so that browser tests can read
- * a code. Only in development mode: otherwise it answers 404 like any unknown path.
+ * The mails the backend "sent", standing in for the mail server: GET /dev/outbox?email=... gives
+ * the latest to that address (browser tests read codes there), GET /dev/outbox/recent the latest
+ * ones to anyone, newest first (the /dev page lists them). Only in development mode: otherwise
+ * they answer 404 like any unknown path.
  */
 export const outboxRoutes: FastifyPluginAsync<OutboxRouteOptions> = async (
   app,
   { store, devMode },
 ) => {
-  app.get('/outbox', async (request) => {
+  app.addHook('onRequest', async () => {
     if (!devMode) throw notFound();
+  });
+
+  app.get('/outbox', async (request) => {
     const { email } = request.query as { email?: unknown };
     if (typeof email !== 'string' || email === '') throw badRequest('email is required.');
-    const mail = store.outbox.latestFor(email);
+    const mail = store.latestMailTo(email);
     if (!mail) throw notFound(NO_MAIL_MESSAGE);
-    return { data: { ...mail } };
+    return { data: mail };
   });
+
+  app.get('/outbox/recent', async () => ({ data: store.recentMails(RECENT_MAILS) }));
 };

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { onSendAsyncHookHandler } from 'fastify';
 
-/** The image type of a file's first bytes (JPEG, PNG, GIF, WebP, HEIC/AVIF), or undefined. */
+/** The image type of a file's first bytes (JPEG, PNG, GIF, WebP, HEIC/HEIF, AVIF), or undefined. */
 export function imageTypeOf(bytes: Buffer): string | undefined {
   const starts = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
   const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
@@ -12,8 +12,10 @@ export function imageTypeOf(bytes: Buffer): string | undefined {
   if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
   if (ascii(4, 8) !== 'ftyp') return undefined;
   const brand = ascii(8, 12);
-  if (brand === 'avif') return 'image/avif';
-  return /^(heic|heix|hevc|heim|heis|mif1|msf1)$/.test(brand) ? 'image/heic' : undefined;
+  if (brand === 'avif' || brand === 'avis') return 'image/avif';
+  return /^(heic|heix|heim|heis|hevc|hevx|hevm|hevs|mif1|msf1)$/.test(brand)
+    ? 'image/heic'
+    : undefined;
 }
 
 const SNIFF_BYTES = 16;

@@ -4,12 +4,10 @@ import path from 'node:path';
 import { issueToken } from './auth';
 import { startDevServer, type RunningDevServer } from './main';
 import { hashPassword } from './passwords';
-import {
-  NOT_A_PHOTO_MESSAGE,
-  PHOTO_NOT_UPLOADED_MESSAGE,
-  WRONG_OLD_PASSWORD_MESSAGE,
-} from './routes/profile_routes';
+import { PHOTO_NOT_UPLOADED_MESSAGE, WRONG_OLD_PASSWORD_MESSAGE } from './routes/profile_routes';
 import type { WorkerRecord } from './store';
+import { OPEN_LIMITS } from './testing/limits';
+import { NOT_AN_IMAGE_MESSAGE } from './worker_rules';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', Accept: '*/*' };
 const PNG = Buffer.from(
@@ -27,7 +25,8 @@ beforeAll(async () => {
   server = await startDevServer({
     host: '127.0.0.1',
     port: 0,
-    uploadsRoot: path.join(tmp, 'uploads'),
+    dataDir: tmp,
+    rateLimits: OPEN_LIMITS,
     log: () => undefined,
   });
 });
@@ -156,7 +155,7 @@ describe('POST /worker/update', () => {
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ message: expect.stringMatching(message) });
     expect(await workerOf(token)).toEqual(before);
-    expect(worker.desc).toBe('Kitchens and bathrooms.');
+    expect(server.app.store.getWorker(worker._id)?.desc).toBe('Kitchens and bathrooms.');
   });
 
   test('without a session it answers 401 with a message', async () => {
@@ -195,7 +194,7 @@ describe('the profile photo', () => {
       'bytes that are not an image',
       Buffer.from('<svg onload="x()"/>'),
       'workerImage',
-      NOT_A_PHOTO_MESSAGE,
+      NOT_AN_IMAGE_MESSAGE,
     ],
     ['a part of another name', PNG, 'photo', 'Unexpected file part "photo".'],
   ])('%s are refused and nothing is stored', async (_case, bytes, field, message) => {

@@ -3,9 +3,10 @@
  * its booking; the server relays the worker's announcements to the customer and the customer's
  * to the worker, each as "receive-update-booking".
  */
-import type { RequestListener } from 'node:http';
+import type { IncomingMessage, RequestListener } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
+import { type FaultPlan, pathMatches } from './faults';
 import { isPlainObject } from './validation';
 import type { BookingRecord, DevStore } from './store';
 
@@ -35,7 +36,14 @@ interface ConnectionData {
 export interface RealtimeOptions {
   path: string;
   devMode: boolean;
+  /** The fault plan of development mode; its live channel rules apply to worker connections. */
+  faults?: FaultPlan;
+  /** The value of PEER_HEADER that marks the server's own customer side, which meets no fault. */
+  peerToken?: string;
 }
+
+/** The handshake header of the customer side that this server runs itself. */
+export const PEER_HEADER = 'x-customer-peer';
 
 function firstText(value: unknown): string | undefined {
   const text = Array.isArray(value) ? value[0] : value;
@@ -62,6 +70,10 @@ function readAnnouncement(value: unknown): BookingAnnouncement | undefined {
 }
 
 const roomOf = (side: Side, bookingId: string) => `${side}:${bookingId}`;
+
+function dropHandshake(request: IncomingMessage): void {
+  request.socket.destroy();
+}
 
 /**
  * An announcement is relayed only when it comes from the booking's own party, names the other
@@ -94,10 +106,24 @@ export function attachRealtime(
   // Only WebSocket upgrades go to Socket.IO: every plain request, long-polling ones under the
   // socket path included, stays with fastify and its JSON 404.
   const requestListeners = httpServer.listeners('request') as RequestListener[];
+  const { faults, peerToken } = options;
+  const livePath = `${options.path}/`;
   const io = new Server(httpServer, {
     path: options.path,
     transports: ['websocket'],
     serveClient: false,
+    allowRequest: (request, callback) => {
+      const isPeer = peerToken !== undefined && request.headers[PEER_HEADER] === peerToken;
+      const fault = faults && !isPeer ? faults.take(request.method ?? 'GET', livePath) : undefined;
+      if (fault === undefined) callback(null, true);
+      else if (fault === 'hang') faults?.hold(request.socket);
+      else if (typeof fault === 'object' && 'delayMs' in fault) {
+        void faults?.wait(fault.delayMs).then((cut) => {
+          if (cut) dropHandshake(request);
+          else callback(null, true);
+        });
+      } else dropHandshake(request);
+    },
   });
   httpServer.removeAllListeners('request');
   for (const listener of requestListeners) httpServer.on('request', listener);
@@ -136,6 +162,18 @@ export function attachRealtime(
       }
       if (typeof ack === 'function') ack({ relayed });
     });
+  });
+
+  // A plan with a rule for the live channel cuts the workers' connections at once; their clients
+  // reconnect into the plan.
+  faults?.onSet((rules) => {
+    const covers = rules.some(
+      (rule) => (rule.method === '*' || rule.method === 'GET') && pathMatches(rule.path, livePath),
+    );
+    if (!covers) return;
+    for (const socket of io.of('/').sockets.values()) {
+      if ((socket.data as ConnectionData).side === 'worker') socket.conn.close();
+    }
   });
 
   // Open WebSockets would keep the HTTP server from closing.

@@ -1,13 +1,13 @@
 /**
  * The one seed of the development backend: the demo worker, the categories and the cities, and
- * the demo worker's bookings.
- * Every server instance starts from a copy of these (see `seedStore`).
+ * the demo worker's bookings. A new database is filled with these once (see `seedStore`).
  */
-import { issueInvoice } from './invoices';
+import { writeInvoice } from './invoices';
 import { hashPassword } from './passwords';
 import type { BookingStatus } from './bookings';
 import type {
   BookingAddress,
+  BookingRecord,
   Category,
   DevStore,
   Location,
@@ -256,7 +256,7 @@ interface SeedBooking {
 
 const DAY = 24;
 
-/** The demo worker's bookings, one or more in every status. Later parts may add rows. */
+/** The demo worker's bookings, one or more in every status. */
 // prettier-ignore
 export const DEMO_BOOKINGS: readonly SeedBooking[] = [
   { _id: '665f1c0a9b3e4d2a7c5e4001', status: 'completed', customer: 0, visitAt: -30 * DAY, createdAt: -33 * DAY, bookingDuration: 120 },
@@ -284,15 +284,14 @@ const hoursFrom = (start: Date, hours: number) => {
 
 /** The seed bookings of one worker, dated from `startedAt`, each with its own start code. */
 export function seedBookings(
-  store: DevStore,
   worker: WorkerRecord,
   rows: readonly SeedBooking[],
   startedAt: Date,
-): void {
-  rows.forEach((row, index) => {
+): BookingRecord[] {
+  return rows.map((row, index) => {
     const customer = SEED_CUSTOMERS[row.customer];
     const rating = worker.ratings.find((candidate) => candidate.bookingId === row._id);
-    store.addBooking({
+    return {
       _id: row._id,
       bookingStatus: row.status,
       bookingDate: hoursFrom(startedAt, row.visitAt),
@@ -308,7 +307,7 @@ export function seedBookings(
       rating: rating ? { stars: rating.stars, desc: rating.desc } : null,
       invoice: null,
       createdAt: hoursFrom(startedAt, row.createdAt),
-    });
+    };
   });
 }
 
@@ -316,30 +315,45 @@ export interface SeedOptions {
   demoPassword?: string;
   /** Where the invoices of the completed seed bookings are written; none without it. */
   uploadsRoot?: string;
-  /** The server's start, from which the seed's booking dates are counted. Default: now. */
+  /** The first start, from which the seed's booking dates are counted. Default: now. */
   startedAt?: Date;
 }
 
-/** Fills an empty store with copies of the seed data (so that changes never reach the seed). */
+/** The key of the store's bookkeeping that says when it was seeded. */
+export const SEEDED_AT = 'seededAt';
+
+/**
+ * Fills a new store with the seed, once: a store seeded before keeps what was done with it.
+ * Everything goes in one transaction, so that a start cut short seeds again the next time.
+ */
 export async function seedStore(store: DevStore, options: SeedOptions = {}): Promise<void> {
-  store.categories = structuredClone(SEED_CATEGORIES) as Category[];
-  store.locations = structuredClone(SEED_LOCATIONS) as Location[];
-  const passwordHash = await hashPassword(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
-  const demo = store.addWorker({ ...(structuredClone(DEMO_WORKER) as NewWorker), passwordHash });
-  seedBookings(store, demo, DEMO_BOOKINGS, options.startedAt ?? new Date());
-  if (options.uploadsRoot !== undefined) await seedInvoices(store, demo, options.uploadsRoot);
+  if (store.meta(SEEDED_AT) !== undefined) return;
+  const startedAt = options.startedAt ?? new Date();
+  const demo: WorkerRecord = {
+    ...(structuredClone(DEMO_WORKER) as NewWorker),
+    _id: DEMO_WORKER_ID,
+    passwordHash: await hashPassword(options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
+  };
+  const bookings = seedBookings(demo, DEMO_BOOKINGS, startedAt);
+  if (options.uploadsRoot !== undefined) await seedInvoices(bookings, demo, options.uploadsRoot);
+  store.transaction(() => {
+    store.setCatalogues(SEED_CATEGORIES, SEED_LOCATIONS);
+    store.addWorker(demo);
+    for (const booking of bookings) store.addBooking(booking);
+    store.setMeta(SEEDED_AT, startedAt.toISOString());
+  });
 }
 
 /**
- * Every completed booking of the worker gets its invoice, issued at the end of the visit. One
- * that cannot be written is logged and left without: the server still starts.
+ * Every completed booking gets its invoice, issued at the end of the visit. One that cannot be
+ * written is logged and left without: the server still starts.
  */
-async function seedInvoices(store: DevStore, worker: WorkerRecord, uploadsRoot: string) {
-  for (const booking of store.bookingsOfWorker(worker._id)) {
+async function seedInvoices(bookings: BookingRecord[], worker: WorkerRecord, uploadsRoot: string) {
+  for (const booking of bookings) {
     if (booking.bookingStatus !== 'completed') continue;
     const end = Date.parse(booking.bookingDate) + booking.bookingDuration * 60_000;
     try {
-      await issueInvoice(uploadsRoot, booking, worker, new Date(end));
+      booking.invoice = await writeInvoice(uploadsRoot, booking, worker, new Date(end));
     } catch (error) {
       console.error(`The invoice of seed booking ${booking._id} could not be written:`, error);
     }

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -144,7 +144,9 @@ test.describe('the invoices', () => {
     const downloaded = page.waitForEvent('download');
     await invoiceCard(page, booking._id).getByRole('button', { name: 'Download' }).click();
     const download = await downloaded;
-    expect(download.suggestedFilename()).toBe(`inv-${booking._id}.pdf`);
+    // Saved under the invoice's own name: its path without "invoices/".
+    expect(download.suggestedFilename()).toBe(booking.invoice!.replace(/^invoices\//, ''));
+    expect(download.suggestedFilename()).toMatch(/^[0-9a-f]{32}\.pdf$/);
     const file = await download.path();
     expect(fs.readFileSync(file).equals(held)).toBe(true);
   });

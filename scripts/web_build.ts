@@ -30,6 +30,10 @@ function hashTree(hash: ReturnType<typeof createHash>, file: string): void {
 function fingerprint(origin: string): string {
   const hash = createHash('sha256');
   hash.update(origin);
+  // Every EXPO_PUBLIC_ setting is written into the bundle (a test build's request deadline, say).
+  for (const name of Object.keys(process.env).sort()) {
+    if (name.startsWith('EXPO_PUBLIC_')) hash.update(`${name}=${process.env[name]}`);
+  }
   for (const input of INPUTS) {
     const file = path.join(root, input);
     if (fs.existsSync(file)) hashTree(hash, file);
@@ -44,8 +48,17 @@ export function ensureWebBuild(outDir: string, origin: string): void {
   const wanted = fingerprint(origin);
   if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === wanted) return;
   console.log(`Exporting the web app for ${origin} ...`);
-  // A bundler cache of its own per output folder, so that two exports never share one.
-  const cacheDir = `${outDir}.tmp`;
+  // A bundler cache of its own per output folder, so that two exports never share one; under
+  // .cache/, which git ignores.
+  const cacheDir = path.join(
+    root,
+    '.cache',
+    'bundler',
+    path
+      .relative(root, outDir)
+      .replace(/[\\/:]+/g, '_')
+      .replace(/^[._]+/, ''),
+  );
   fs.mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),

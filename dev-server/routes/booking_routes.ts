@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { requireWorker } from '../auth';
+import { requireWorker, signedInWorker } from '../auth';
 import {
-  applyWorkerUpdate,
   BOOKING_NOT_FOUND_MESSAGE,
   bookingToJson,
   latestBooking,
   NO_BOOKING_MESSAGE,
   readWorkerUpdate,
+  workerChanges,
 } from '../bookings';
 import type { RouteOptions } from '../context';
 import { notFound } from '../http_errors';
@@ -32,15 +32,21 @@ export const bookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     '/updateBooking/:id',
     { preHandler: signedIn },
     async (request) => {
+      const worker = signedInWorker(store, request);
       const booking = store.getBooking(request.params.id);
       // Another worker's booking is answered like a missing one, so ids cannot be probed.
-      if (!booking || booking.workerId !== request.workerId) {
+      if (!booking || booking.workerId !== worker._id) {
         throw notFound(BOOKING_NOT_FOUND_MESSAGE);
       }
-      const before = booking.bookingStatus;
-      applyWorkerUpdate(booking, readWorkerUpdate(request.body));
-      await invoiceOnCompletion(ctx.uploadsRoot, store, booking, before);
-      return { data: bookingToJson(booking) };
+      const update = readWorkerUpdate(request.body, worker.hourlyRate);
+      const updated = store.updateBooking(booking._id, workerChanges(booking, update));
+      const stored = await invoiceOnCompletion(
+        ctx.uploadsRoot,
+        store,
+        updated,
+        booking.bookingStatus,
+      );
+      return { data: bookingToJson(stored) };
     },
   );
 };

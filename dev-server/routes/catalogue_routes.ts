@@ -8,11 +8,7 @@ import type { RouteOptions } from '../context';
 export const catalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { store } = ctx;
 
-  app.get('/categories', async () => ({
-    data: store.categories.map((category) => ({ ...category, tags: [...category.tags] })),
-  }));
+  app.get('/categories', async () => ({ data: store.categories() }));
 
-  app.get('/locations', async () => ({
-    data: store.locations.map((location) => ({ ...location })),
-  }));
+  app.get('/locations', async () => ({ data: store.locations() }));
 };

@@ -1,4 +1,3 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import {
   BOOKING_NOT_FOUND_MESSAGE,
@@ -11,6 +10,7 @@ import { CustomerPeers } from '../customer_peers';
 import { devPage } from '../dev_page';
 import { badRequest, notFound } from '../http_errors';
 import { invoiceOnCompletion } from '../invoices';
+import { listeningOrigin } from '../origin';
 import { hashPassword } from '../passwords';
 import { DEMO_EMAIL, DEMO_WORKER, SEED_CUSTOMERS } from '../seed';
 import type { DevStore, WorkerRecord } from '../store';
@@ -21,21 +21,11 @@ export interface DevRouteOptions {
   devMode: boolean;
   /** Where a booking that the customer side completes gets its invoice written. */
   uploadsRoot: string;
+  /** Marks the customer side's own connections, which the fault plan leaves alone. */
+  peerToken: string;
 }
 
 export const UNKNOWN_WORKER_MESSAGE = 'No worker has this e-mail address.';
-
-function listeningOrigin(address: AddressInfo | string | null): string {
-  if (address === null || typeof address === 'string')
-    throw new Error('The server is not listening');
-  const host =
-    address.address === '0.0.0.0'
-      ? '127.0.0.1'
-      : address.address === '::'
-        ? '::1'
-        : address.address;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
-}
 
 function optionalText(value: unknown, label: string): string | undefined {
   if (value === undefined || value === null || value === '') return undefined;
@@ -50,9 +40,9 @@ function optionalText(value: unknown, label: string): string | undefined {
  */
 export const devRoutes: FastifyPluginAsync<DevRouteOptions> = async (
   app,
-  { store, devMode, uploadsRoot },
+  { store, devMode, uploadsRoot, peerToken },
 ) => {
-  const peers = new CustomerPeers(store, () => listeningOrigin(app.server.address()));
+  const peers = new CustomerPeers(store, () => listeningOrigin(app.server.address()), peerToken);
   app.addHook('onRequest', async () => {
     if (!devMode) throw notFound();
   });
@@ -82,14 +72,20 @@ export const devRoutes: FastifyPluginAsync<DevRouteOptions> = async (
       email: 'email',
       password: 'password',
     });
-    if (store.findWorkerByEmail(email))
-      throw badRequest('A worker with this e-mail exists already.');
+    const taken = () => {
+      if (store.findWorkerByEmail(email)) {
+        throw badRequest('A worker with this e-mail exists already.');
+      }
+    };
+    taken();
+    const passwordHash = await hashPassword(password);
+    taken();
     const worker = store.addWorker({
       ...structuredClone(DEMO_WORKER),
       _id: undefined,
       email,
       ratings: [],
-      passwordHash: await hashPassword(password),
+      passwordHash,
     });
     return { data: { _id: worker._id, email: worker.email, hourlyRate: worker.hourlyRate } };
   });
@@ -105,7 +101,7 @@ export const devRoutes: FastifyPluginAsync<DevRouteOptions> = async (
     const body = isPlainObject(request.body) ? request.body : {};
     const worker = workerByEmail(optionalText(body.email, 'email'));
     const existing = store.bookingsOfWorker(worker._id);
-    const customer = SEED_CUSTOMERS[store.bookings.size % SEED_CUSTOMERS.length];
+    const customer = SEED_CUSTOMERS[store.bookingCount() % SEED_CUSTOMERS.length];
     const booking = store.addBooking(newBookingRequest(worker, customer, existing, new Date()));
     await peers.open(booking);
     return { data: bookingToJson(booking) };
@@ -118,11 +114,10 @@ export const devRoutes: FastifyPluginAsync<DevRouteOptions> = async (
     if (!isBookingStatus(status)) {
       throw badRequest(`bookingStatus must be one of ${BOOKING_STATUSES.join(', ')}.`);
     }
-    const before = booking.bookingStatus;
-    booking.bookingStatus = status;
-    await invoiceOnCompletion(uploadsRoot, store, booking, before);
-    const relayed = await peers.announce(booking);
-    return { data: { ...bookingToJson(booking), relayed } };
+    const changed = store.updateBooking(booking._id, { bookingStatus: status });
+    const stored = await invoiceOnCompletion(uploadsRoot, store, changed, booking.bookingStatus);
+    const relayed = await peers.announce(stored);
+    return { data: { ...bookingToJson(stored), relayed } };
   });
 
   app.get<{ Params: { id: string } }>('/bookings/:id/events', async (request) => {

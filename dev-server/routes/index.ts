@@ -6,7 +6,7 @@ import { catalogueRoutes } from './catalogue_routes';
 import { profileRoutes } from './profile_routes';
 import { workerRoutes } from './worker_routes';
 
-/** Every REST route; registered under /api. Later parts register their plugins here. */
+/** Every REST route; registered under /api. */
 export const apiRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   // Pass only ctx on: the options also hold this plugin's own prefix.
   await app.register(workerRoutes, { ctx });

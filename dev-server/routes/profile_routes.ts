@@ -4,50 +4,52 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireWorker, signedInWorker } from '../auth';
 import type { RouteOptions, ServerContext } from '../context';
 import { badRequest } from '../http_errors';
+import { readMultipartForm } from '../multipart';
 import { hashPassword, verifyPassword } from '../passwords';
-import { imageTypeOf } from '../photo_types';
+import { removeUpload, workerPhotoPath, writeWorkerPhoto } from '../photos';
 import { workerToJson } from '../serializers';
-import type { DevStore, WorkerRecord } from '../store';
+import type { WorkerChanges, WorkerRecord } from '../store';
 import { isPlainObject, requireTexts } from '../validation';
-import { MIN_PASSWORD_LENGTH, workerPhotoPath } from './account_routes';
+import {
+  categoryOf,
+  checkPassword,
+  checkPhoto,
+  checkTags,
+  cityOf,
+  experienceOf,
+  FIELD_LABELS,
+  genderOf,
+  hourlyRateOf,
+  limitedText,
+} from '../worker_rules';
 
 export const WRONG_OLD_PASSWORD_MESSAGE = 'The old password is not correct.';
-export const NOT_A_PHOTO_MESSAGE = 'The photo must be a JPEG, PNG, WebP, GIF or HEIC image.';
 export const PHOTO_NOT_UPLOADED_MESSAGE = 'Upload the photo before setting it.';
 
 /** The keys that the profile editor and the work settings send; no other key can be changed. */
-const UPDATE_LABELS = {
-  name: 'Name',
-  phone: 'Phone number',
-  image: 'Photo',
-  gender: 'Gender',
-  workingExperience: 'Experience',
-  workingCity: 'City',
-  workingSpecialisation: 'Specialisation',
-  desc: 'Description',
-  workingTags: 'Tags',
-  hourlyRate: 'Hourly rate',
-} as const;
-type UpdateKey = keyof typeof UPDATE_LABELS;
+const UPDATE_KEYS = [
+  'name',
+  'phone',
+  'image',
+  'gender',
+  'workingExperience',
+  'workingCity',
+  'workingSpecialisation',
+  'desc',
+  'workingTags',
+  'hourlyRate',
+] as const;
+type UpdateKey = (typeof UPDATE_KEYS)[number];
 
-const EXPERIENCE_CODES = new Set(['0', '1', '2', '3', '5']);
-const GENDERS = new Set(['male', 'female']);
-
-type WorkerChanges = Partial<Omit<WorkerRecord, '_id' | 'passwordHash' | 'ratings'>>;
+const PHOTO_FIELD = 'workerImage';
 
 function isUpdateKey(key: string): key is UpdateKey {
-  return Object.hasOwn(UPDATE_LABELS, key);
+  return (UPDATE_KEYS as readonly string[]).includes(key);
 }
 
 function text(body: Record<string, unknown>, key: UpdateKey): string {
   const value = body[key];
-  if (typeof value !== 'string') throw badRequest(`${UPDATE_LABELS[key]} must be a text.`);
-  return value;
-}
-
-function nonBlankText(body: Record<string, unknown>, key: UpdateKey): string {
-  const value = text(body, key);
-  if (value.trim() === '') throw badRequest(`${UPDATE_LABELS[key]} is required.`);
+  if (typeof value !== 'string') throw badRequest(`${FIELD_LABELS[key]} must be a text.`);
   return value;
 }
 
@@ -56,8 +58,6 @@ function tagList(body: Record<string, unknown>): string[] {
   if (!Array.isArray(value) || !value.every((tag) => typeof tag === 'string')) {
     throw badRequest('Tags must be a list of texts.');
   }
-  if (value.length === 0) throw badRequest('Choose at least one tag.');
-  if (new Set(value).size !== value.length) throw badRequest('A tag was chosen twice.');
   return [...value];
 }
 
@@ -98,79 +98,40 @@ function readChanges(
   const unknown = keys.find((key) => !isUpdateKey(key));
   if (unknown !== undefined) throw badRequest(`"${unknown}" cannot be changed.`);
   if (keys.length === 0) throw badRequest('Nothing to change.');
-  const store: DevStore = ctx.store;
+  const { store } = ctx;
   const changes: WorkerChanges = {};
-  if ('name' in body) changes.name = nonBlankText(body, 'name');
-  if ('phone' in body) changes.phone = nonBlankText(body, 'phone');
+  if ('name' in body) changes.name = limitedText('name', text(body, 'name'));
+  if ('phone' in body) changes.phone = limitedText('phone', text(body, 'phone'));
   if ('image' in body) changes.imagePath = photoPathOf(ctx, request, worker, text(body, 'image'));
-  if ('gender' in body) {
-    const gender = text(body, 'gender');
-    // A gender stored in another form may be sent back unchanged along with other edits.
-    if (!GENDERS.has(gender) && gender !== worker.gender) {
-      throw badRequest('Gender must be male or female.');
-    }
-    changes.gender = gender;
-  }
+  // A gender stored in another form may be sent back unchanged along with other edits.
+  if ('gender' in body) changes.gender = genderOf(text(body, 'gender'), worker.gender);
   if ('workingExperience' in body) {
-    const code = text(body, 'workingExperience');
-    if (!EXPERIENCE_CODES.has(code))
-      throw badRequest('Experience must be one of the offered ranges.');
-    changes.workingExperience = Number(code);
+    changes.workingExperience = experienceOf(text(body, 'workingExperience'));
   }
-  if ('workingCity' in body) {
-    const city = text(body, 'workingCity');
-    if (!store.locations.some((location) => location.name === city)) {
-      throw badRequest('City must be one of the offered cities.');
-    }
-    changes.workingCity = city;
-  }
+  if ('workingCity' in body) changes.workingCity = cityOf(store, text(body, 'workingCity'));
   if ('workingSpecialisation' in body) {
-    const name = text(body, 'workingSpecialisation');
-    if (!store.categories.some((category) => category.name === name)) {
-      throw badRequest('Specialisation must be one of the offered categories.');
-    }
-    changes.workingSpecialisation = name;
+    changes.workingSpecialisation = categoryOf(store, text(body, 'workingSpecialisation')).name;
   }
-  if ('desc' in body) changes.desc = nonBlankText(body, 'desc');
+  if ('desc' in body) changes.desc = limitedText('desc', text(body, 'desc'));
   if ('workingTags' in body) changes.workingTags = tagList(body);
-  if ('hourlyRate' in body) {
-    const rate = text(body, 'hourlyRate');
-    if (!/^\d{1,6}$/.test(rate)) throw badRequest('Hourly rate must be a whole number of rupees.');
-    changes.hourlyRate = Number(rate);
-  }
+  if ('hourlyRate' in body) changes.hourlyRate = hourlyRateOf(text(body, 'hourlyRate'));
   if (changes.workingTags !== undefined || changes.workingSpecialisation !== undefined) {
     const specialisation = changes.workingSpecialisation ?? worker.workingSpecialisation;
-    const category = store.categories.find((candidate) => candidate.name === specialisation);
-    const tags = changes.workingTags ?? worker.workingTags;
-    const stranger = tags.find((tag) => !category?.tags.includes(tag));
-    if (stranger !== undefined) {
-      throw badRequest(`"${stranger}" is not a tag of ${specialisation}.`);
-    }
+    checkTags(
+      changes.workingTags ?? worker.workingTags,
+      store.categoryNamed(specialisation),
+      specialisation,
+    );
   }
   return changes;
 }
 
 async function readPhoto(request: FastifyRequest): Promise<Buffer> {
-  if (!request.isMultipart()) throw badRequest('The photo must be sent as multipart data.');
-  let photo: Buffer | undefined;
-  let problem: string | undefined;
-  // Every part is read before anything is refused, so that the whole body is consumed.
-  for await (const part of request.parts()) {
-    if (part.type !== 'file') {
-      problem ??= `Unexpected field "${part.fieldname}".`;
-      continue;
-    }
-    const bytes = await part.toBuffer();
-    if (part.fieldname !== 'workerImage' || photo !== undefined) {
-      problem ??= `Unexpected file part "${part.fieldname}".`;
-    } else {
-      photo = bytes;
-    }
-  }
-  if (problem !== undefined) throw badRequest(problem);
-  if (photo === undefined) throw badRequest('The photo is missing.');
-  if (imageTypeOf(photo) === undefined) throw badRequest(NOT_A_PHOTO_MESSAGE);
-  return photo;
+  const form = await readMultipartForm(request, 'The photo', {}, PHOTO_FIELD);
+  if (form.texts.length > 0) throw badRequest(`Unexpected field "${form.texts[0][0]}".`);
+  if (form.file === undefined) throw badRequest('The photo is missing.');
+  checkPhoto(form.file.bytes);
+  return form.file.bytes;
 }
 
 /** The signed-in worker's own record: profile, photo, work settings and password. */
@@ -181,24 +142,18 @@ export const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
   app.post('/worker/update', { preHandler: signedIn }, async (request) => {
     const worker = signedInWorker(store, request);
     const changes = readChanges(ctx, request, worker, request.body);
-    const removedPhoto = changes.imagePath === '' && worker.imagePath !== '';
-    const previousPhoto = worker.imagePath;
-    Object.assign(worker, changes);
+    const updated = store.updateWorker(worker._id, changes);
     // A removed photo is no longer served at its guessable address.
-    if (removedPhoto && previousPhoto === workerPhotoPath(worker._id)) {
-      await fs.promises.rm(path.join(ctx.uploadsRoot, previousPhoto), { force: true });
+    if (changes.imagePath === '' && worker.imagePath === workerPhotoPath(worker._id)) {
+      await removeUpload(ctx.uploadsRoot, worker.imagePath);
     }
-    return { data: workerToJson(worker, ctx.uploadsUrlOf(request)) };
+    return { data: workerToJson(updated, ctx.uploadsUrlOf(request)) };
   });
 
   // Stores the photo at the worker's fixed address; the app then sets that address itself.
   app.post('/worker/updateWorkerPicture', { preHandler: signedIn }, async (request) => {
     const worker = signedInWorker(store, request);
-    const photo = await readPhoto(request);
-    const relative = workerPhotoPath(worker._id);
-    const file = path.join(ctx.uploadsRoot, relative);
-    await fs.promises.mkdir(path.dirname(file), { recursive: true });
-    await fs.promises.writeFile(file, photo);
+    const relative = await writeWorkerPhoto(ctx.uploadsRoot, worker._id, await readPhoto(request));
     return { data: { image: `${ctx.uploadsUrlOf(request)}/${relative}` } };
   });
 
@@ -211,10 +166,13 @@ export const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     if (!(await verifyPassword(oldPassword, worker.passwordHash))) {
       throw badRequest(WRONG_OLD_PASSWORD_MESSAGE);
     }
-    if (newPassword.length < MIN_PASSWORD_LENGTH) {
-      throw badRequest(`Password must have at least ${MIN_PASSWORD_LENGTH} characters.`);
-    }
-    worker.passwordHash = await hashPassword(newPassword);
+    checkPassword(newPassword);
+    const passwordHash = await hashPassword(newPassword);
+    // Whoever else holds a session of this worker (a lost phone) must sign in with the new one.
+    store.transaction(() => {
+      store.updateWorker(worker._id, { passwordHash });
+      store.deleteSessionsOf(worker._id, request.sessionKey ?? undefined);
+    });
     return { data: { _id: worker._id } };
   });
 };

@@ -3,6 +3,7 @@ import { issueToken, requireWorker, signedInWorker } from '../auth';
 import type { RouteOptions } from '../context';
 import { unauthorized } from '../http_errors';
 import { verifyPassword } from '../passwords';
+import { attemptLimits } from '../rate_limits';
 import { workerToJson } from '../serializers';
 import { requireTexts } from '../validation';
 
@@ -12,12 +13,15 @@ export const LOGIN_FAILED_MESSAGE = 'Incorrect email or password.';
 export const workerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { store } = ctx;
   const signedIn = requireWorker(store);
+  const signIns = attemptLimits(app, ctx.rateLimits);
 
   app.post('/worker/login', async (request) => {
+    await signIns.byAddress(request);
     const { email, password } = requireTexts(request.body, {
       email: 'Email',
       password: 'Password',
     });
+    await signIns.byEmail(request, email);
     const worker = store.findWorkerByEmail(email);
     // Always run one password check, so that neither the answer nor its time tells which was wrong.
     const passwordOk = await verifyPassword(password, worker?.passwordHash);

@@ -1,0 +1,106 @@
+/**
+ * Reading the two multipart forms (registration and the profile photo) within fixed limits: the
+ * parser stops at the first part over a limit, so no request holds more than one photo and a few
+ * short texts in memory, and every fault of the form is a 400 with a message.
+ */
+import type { FastifyRequest } from 'fastify';
+import { HttpError } from './http_errors';
+
+export const MULTIPART_LIMITS = {
+  /** Every part, file or text. */
+  parts: 50,
+  /** The ten text fields of a registration and up to thirty tags, with room to spare. */
+  fields: 45,
+  /** Bytes of one text field. */
+  fieldSize: 8 * 1024,
+  files: 1,
+  /** Bytes of the photo. */
+  fileSize: 10 * 1024 * 1024,
+  fieldNameSize: 100,
+  headerPairs: 20,
+} as const;
+
+export interface MultipartFile {
+  field: string;
+  bytes: Buffer;
+}
+
+export interface MultipartForm {
+  /** Text parts in the order they came. */
+  texts: [string, string][];
+  file?: MultipartFile;
+}
+
+/** Bytes of a refused body that are still read (and dropped) before its connection is cut. */
+export const DISCARD_LIMIT = 32 * 1024 * 1024;
+/** How long the rest of a refused body may take before its connection is cut. */
+export const DISCARD_TIME_MS = 10_000;
+
+const refuse = (message: string) => new HttpError(400, message);
+
+/**
+ * The parser stops at a refused part, but the client is still sending: the rest of the body is
+ * read and dropped, so that the client reads the answer on a connection that stays usable; past
+ * DISCARD_LIMIT or DISCARD_TIME_MS the connection is cut instead.
+ */
+function discardRest(request: FastifyRequest): void {
+  const raw = request.raw;
+  raw.unpipe();
+  if (raw.readableEnded) return;
+  const cut = () => raw.socket.destroy();
+  const timer = setTimeout(cut, DISCARD_TIME_MS);
+  timer.unref();
+  raw.once('end', () => clearTimeout(timer));
+  raw.socket.once('close', () => clearTimeout(timer));
+  let budget = DISCARD_LIMIT;
+  raw.on('data', (chunk: Buffer) => {
+    budget -= chunk.length;
+    if (budget < 0) cut();
+  });
+  raw.resume();
+}
+
+const LIMIT_MESSAGES: Readonly<Record<string, string>> = {
+  FST_PARTS_LIMIT: `The form may have at most ${MULTIPART_LIMITS.parts} parts.`,
+  FST_FIELDS_LIMIT: `The form may have at most ${MULTIPART_LIMITS.fields} text fields.`,
+  FST_FILES_LIMIT: 'Unexpected file part: the form may carry one photo only.',
+  FST_REQ_FILE_TOO_LARGE: `The photo must be at most ${MULTIPART_LIMITS.fileSize / 1024 / 1024} MB.`,
+};
+
+function codeOf(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  return typeof error.code === 'string' ? error.code : undefined;
+}
+
+/**
+ * The parts of a multipart request. `labels` names the text fields in messages; `fileField` is
+ * the one file part allowed. Anything the parser refuses, or cannot read, is a 400.
+ */
+export async function readMultipartForm(
+  request: FastifyRequest,
+  what: string,
+  labels: Readonly<Record<string, string>>,
+  fileField: string,
+): Promise<MultipartForm> {
+  if (!request.isMultipart()) throw refuse(`${what} must be sent as multipart data.`);
+  const form: MultipartForm = { texts: [] };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== fileField || form.file !== undefined) {
+          throw refuse(`Unexpected file part "${part.fieldname}".`);
+        }
+        form.file = { field: part.fieldname, bytes: await part.toBuffer() };
+      } else {
+        const label = labels[part.fieldname] ?? `"${part.fieldname}"`;
+        if (part.valueTruncated || part.fieldnameTruncated) throw refuse(`${label} is too long.`);
+        form.texts.push([part.fieldname, String(part.value)]);
+      }
+    }
+  } catch (error) {
+    discardRest(request);
+    if (error instanceof HttpError) throw error;
+    throw refuse(LIMIT_MESSAGES[codeOf(error) ?? ''] ?? `${what} could not be read.`);
+  }
+  return form;
+}

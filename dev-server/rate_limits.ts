@@ -1,0 +1,66 @@
+/**
+ * Limits on the calls that guess or spend passwords and mail codes (sign-in, registration and
+ * the two recovery calls): each route counts per client address and per e-mail address, over a
+ * minute, and answers 429 with a message past either limit.
+ */
+import '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError } from './http_errors';
+
+export interface RateLimitSettings {
+  /** Calls of one route from one client address in a minute. */
+  perAddress: number;
+  /** Calls of one route for one e-mail address in a minute. */
+  perEmail: number;
+}
+
+export const DEFAULT_RATE_LIMITS: RateLimitSettings = { perAddress: 10, perEmail: 10 };
+export const RATE_LIMIT_WINDOW_MS = 60_000;
+
+/** The defaults, with the settings that are given in their place. */
+export function rateLimitsOf(given: Partial<RateLimitSettings> = {}): RateLimitSettings {
+  return {
+    perAddress: given.perAddress ?? DEFAULT_RATE_LIMITS.perAddress,
+    perEmail: given.perEmail ?? DEFAULT_RATE_LIMITS.perEmail,
+  };
+}
+export const TOO_MANY_ATTEMPTS_MESSAGE = 'Too many attempts. Please wait a minute and try again.';
+
+export interface AttemptLimits {
+  /** Counts the call for its client address; throws a 429 past the limit. */
+  byAddress(request: FastifyRequest): Promise<void>;
+  /** Counts the call for the e-mail address it names; throws a 429 past the limit. */
+  byEmail(request: FastifyRequest, email: string): Promise<void>;
+}
+
+type Limit = Awaited<ReturnType<ReturnType<FastifyInstance['createRateLimit']>>>;
+
+function refuseWhenExceeded(limit: Limit): void {
+  if (limit.isAllowed || !limit.isExceeded) return;
+  throw new HttpError(429, TOO_MANY_ATTEMPTS_MESSAGE, {
+    'retry-after': String(limit.ttlInSeconds),
+  });
+}
+
+/** The two counters of one route. Needs `@fastify/rate-limit` registered on the instance. */
+export function attemptLimits(app: FastifyInstance, settings: RateLimitSettings): AttemptLimits {
+  const emails = new WeakMap<FastifyRequest, string>();
+  const address = app.createRateLimit({
+    max: settings.perAddress,
+    timeWindow: RATE_LIMIT_WINDOW_MS,
+  });
+  const email = app.createRateLimit({
+    max: settings.perEmail,
+    timeWindow: RATE_LIMIT_WINDOW_MS,
+    keyGenerator: (request) => emails.get(request) ?? '',
+  });
+  return {
+    async byAddress(request) {
+      refuseWhenExceeded(await address(request));
+    },
+    async byEmail(request, to) {
+      emails.set(request, to);
+      refuseWhenExceeded(await email(request));
+    },
+  };
+}

@@ -1,0 +1,115 @@
+/**
+ * What the backend accepts in a worker's record, shared by registration, the profile and work
+ * settings updates and the password changes: one place for each rule and its message.
+ */
+import { badRequest } from './http_errors';
+import { imageSizeOf } from './image_size';
+import { imageTypeOf } from './photo_types';
+import type { Category, DevStore } from './store';
+
+export const MIN_PASSWORD_LENGTH = 8;
+/** The longest side, in pixels, that a photo's header may state. */
+export const MAX_PHOTO_SIDE = 8192;
+export const MAX_TAGS = 30;
+export const MAX_TAG_LENGTH = 40;
+
+/** The longest text of each free-text field, in characters. */
+export const TEXT_LIMITS = {
+  name: 100,
+  email: 254,
+  phone: 20,
+  desc: 2000,
+} as const;
+
+/** How each field is called in a message to the worker. */
+export const FIELD_LABELS = {
+  workingExperience: 'Experience',
+  workingCity: 'City',
+  workingSpecialisation: 'Specialisation',
+  desc: 'Description',
+  hourlyRate: 'Hourly rate',
+  name: 'Name',
+  email: 'Email',
+  phone: 'Phone number',
+  password: 'Password',
+  gender: 'Gender',
+  image: 'Photo',
+  workingTags: 'Tags',
+} as const;
+
+export const NOT_AN_IMAGE_MESSAGE = 'The photo must be a JPEG, PNG, WebP, GIF or HEIC image.';
+export const PHOTO_TOO_LARGE_MESSAGE = `The photo must be at most ${MAX_PHOTO_SIDE} pixels on either side.`;
+export const PASSWORD_TOO_SHORT_MESSAGE = `Password must have at least ${MIN_PASSWORD_LENGTH} characters.`;
+
+const EXPERIENCE_CODES = new Set(['0', '1', '2', '3', '5']);
+const GENDERS = new Set(['male', 'female']);
+
+type Limited = keyof typeof TEXT_LIMITS;
+
+/** A free text within its length limit; `required` ones must hold more than blanks. */
+export function limitedText(key: Limited, value: string, required = true): string {
+  if (required && value.trim() === '') throw badRequest(`${FIELD_LABELS[key]} is required.`);
+  if (value.length > TEXT_LIMITS[key]) {
+    throw badRequest(`${FIELD_LABELS[key]} must have at most ${TEXT_LIMITS[key]} characters.`);
+  }
+  return value;
+}
+
+/** The experience range's code ("0", "1", "2", "3", "5") as the number stored. */
+export function experienceOf(code: string): number {
+  if (!EXPERIENCE_CODES.has(code))
+    throw badRequest('Experience must be one of the offered ranges.');
+  return Number(code);
+}
+
+/** One of the offered genders; `kept`, a gender stored in another form, may come back as it is. */
+export function genderOf(value: string, kept?: string): string {
+  if (!GENDERS.has(value) && value !== kept) throw badRequest('Gender must be male or female.');
+  return value;
+}
+
+export function hourlyRateOf(text: string): number {
+  if (!/^\d{1,6}$/.test(text)) throw badRequest('Hourly rate must be a whole number of rupees.');
+  return Number(text);
+}
+
+export function cityOf(store: DevStore, name: string): string {
+  if (!store.isLocation(name)) throw badRequest('City must be one of the offered cities.');
+  return name;
+}
+
+export function categoryOf(store: DevStore, name: string): Category {
+  const category = store.categoryNamed(name);
+  if (!category) throw badRequest('Specialisation must be one of the offered categories.');
+  return category;
+}
+
+export function checkPassword(password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH) throw badRequest(PASSWORD_TOO_SHORT_MESSAGE);
+}
+
+/** At least one tag, each once, each of the category, none too long and not too many. */
+export function checkTags(tags: readonly string[], category: Category | undefined, name: string) {
+  if (tags.length === 0) throw badRequest('Choose at least one tag.');
+  if (tags.length > MAX_TAGS) throw badRequest(`Choose at most ${MAX_TAGS} tags.`);
+  const long = tags.find((tag) => tag.length > MAX_TAG_LENGTH);
+  if (long !== undefined) {
+    throw badRequest(`A tag must have at most ${MAX_TAG_LENGTH} characters.`);
+  }
+  if (new Set(tags).size !== tags.length) throw badRequest('A tag was chosen twice.');
+  const stranger = tags.find((tag) => !category?.tags.includes(tag));
+  if (stranger !== undefined) throw badRequest(`"${stranger}" is not a tag of ${name}.`);
+}
+
+/**
+ * The photo is served from our own origin: only real image bytes are kept (the part's content
+ * type says image/jpeg whatever the picture is), and none that claims a size no phone takes.
+ */
+export function checkPhoto(bytes: Buffer): void {
+  const type = imageTypeOf(bytes);
+  if (type === undefined) throw badRequest(NOT_AN_IMAGE_MESSAGE);
+  const size = imageSizeOf(bytes, type);
+  if (size && (size.width > MAX_PHOTO_SIDE || size.height > MAX_PHOTO_SIDE)) {
+    throw badRequest(PHOTO_TOO_LARGE_MESSAGE);
+  }
+}
