@@ -1,6 +1,6 @@
-// What the history screen does with the server's answer before it can draw a card, in Node:
-// the answer's text parsed, every booking validated, and both tabs' filters (one of them sorts).
-// The floor is JSON.parse alone of the same text.
+// What the history screen does with the server's answer, in Node: the answer's text parsed, every
+// booking validated, and both tabs' filters (the past tab's, which sorts, runs when that tab is
+// first shown, but counts here all the same). The floor is JSON.parse alone of the same text.
 import { performance } from 'node:perf_hooks';
 
 import { DEMO_WORKER, DEMO_WORKER_ID } from '../dev-server/seed';

@@ -8,24 +8,32 @@ export function expiryEnd(booking: Booking): number {
   return booking.bookingDate.getTime() + EXPIRY_WINDOW_MS;
 }
 
-const OVER_STATUSES: readonly BookingStatus[] = [
-  BookingStatus.completed,
-  BookingStatus.cancelled,
-  BookingStatus.rejected,
-];
-
 // Requests that can still be taken up, in the server's order.
 export function upcomingBookings(bookings: readonly Booking[], now: number): Booking[] {
-  return bookings.filter(
-    (booking) => booking.bookingStatus === BookingStatus.created && now < expiryEnd(booking),
-  );
+  const shown: Booking[] = [];
+  for (const booking of bookings) {
+    if (booking.bookingStatus === BookingStatus.created && now < expiryEnd(booking)) {
+      shown.push(booking);
+    }
+  }
+  return shown;
 }
 
 // Bookings that are over, or whose window has passed, greatest id first.
 export function completedBookings(bookings: readonly Booking[], now: number): Booking[] {
-  return bookings
-    .filter((booking) => OVER_STATUSES.includes(booking.bookingStatus) || expiryEnd(booking) < now)
-    .sort(byIdDescending);
+  const shown: Booking[] = [];
+  for (const booking of bookings) {
+    const status = booking.bookingStatus;
+    if (
+      status === BookingStatus.completed ||
+      status === BookingStatus.cancelled ||
+      status === BookingStatus.rejected ||
+      expiryEnd(booking) < now
+    ) {
+      shown.push(booking);
+    }
+  }
+  return shown.sort(byIdDescending);
 }
 
 // By UTF-16 code units, as `<` compares texts; never by locale.

@@ -1,12 +1,6 @@
 import { Address } from './address_model';
-import {
-  asObject,
-  JsonFormatError,
-  readInt,
-  readOptionalString,
-  readString,
-  type JsonObject,
-} from './json_reader';
+import { dateTimeToString, parseDateTime } from './iso_date_time';
+import { asObject, JsonFormatError, type JsonObject } from './json_reader';
 
 // The statuses this app acts on; compare against these, never against a bare text.
 export const BookingStatus = {
@@ -51,25 +45,27 @@ export interface Booking {
 }
 
 export const Booking = {
+  // Each key read once, by name: a long history is read in full before its first card can
+  // show, so this runs thousands of times in a row.
   fromJson(value: unknown): Booking {
     const json = asObject(value, 'booking');
-    const bookingDate = parseDateTime(readString(json, 'bookingDate'));
+    const bookingDate = parseDateTime(text(json.bookingDate, 'bookingDate'), 'bookingDate');
     return {
-      id: readString(json, '_id'),
-      bookingStatus: toBookingStatus(readString(json, 'bookingStatus')),
+      id: text(json._id, '_id'),
+      bookingStatus: toBookingStatus(text(json.bookingStatus, 'bookingStatus')),
       bookingDate: bookingDate.instant,
       bookingDateIsUtc: bookingDate.isUtc,
-      bookingDuration: readInt(json, 'bookingDuration'),
-      bookingTotal: readInt(json, 'bookingTotal'),
-      bookingOTP: readString(json, 'bookingOTP'),
-      customerName: readString(json, 'customerName'),
-      customerId: readString(json, 'customerId'),
-      workerName: readString(json, 'workerName'),
-      workerPhone: readString(json, 'workerPhone'),
-      workerId: readString(json, 'workerId'),
+      bookingDuration: wholeNumber(json.bookingDuration, 'bookingDuration'),
+      bookingTotal: wholeNumber(json.bookingTotal, 'bookingTotal'),
+      bookingOTP: text(json.bookingOTP, 'bookingOTP'),
+      customerName: text(json.customerName, 'customerName'),
+      customerId: text(json.customerId, 'customerId'),
+      workerName: text(json.workerName, 'workerName'),
+      workerPhone: text(json.workerPhone, 'workerPhone'),
+      workerId: text(json.workerId, 'workerId'),
       address: Address.fromJson(json.address),
-      rating: readRating(json),
-      invoice: readOptionalString(json, 'invoice'),
+      rating: rating(json.rating),
+      invoice: optionalText(json.invoice, 'invoice'),
     };
   },
 
@@ -89,76 +85,25 @@ export const Booking = {
   },
 };
 
-function readRating(json: JsonObject): JsonObject {
-  const value = json.rating;
+// The same checks as the shared readers make, on a value already read by name.
+function text(value: unknown, key: string): string {
+  if (typeof value !== 'string') throw new JsonFormatError(`"${key}" is not a text`);
+  return value;
+}
+
+function optionalText(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return text(value, key);
+}
+
+function wholeNumber(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new JsonFormatError(`"${key}" is not a whole number`);
+  }
+  return value;
+}
+
+function rating(value: unknown): JsonObject {
   if (value === undefined || value === null) return {};
   return { ...asObject(value, '"rating"') };
-}
-
-// ISO-8601 date-times in the extended (2024-05-01T09:30:00.000Z) or the basic
-// (20240501T093000Z) form; time, fraction and zone are each optional.
-const extendedForm =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
-const basicForm =
-  /^(\d{4})(\d{2})(\d{2})(?:[T ](\d{2})(?:(\d{2})(?:(\d{2})(?:[.,](\d+))?)?)?(?:(Z)|([+-])(\d{2})(\d{2})?)?)?$/i;
-
-function parseDateTime(text: string): { instant: Date; isUtc: boolean } {
-  const match = extendedForm.exec(text) ?? basicForm.exec(text);
-  if (match === null) throw new JsonFormatError(`"bookingDate" is not an ISO-8601 date: ${text}`);
-  const [, year, month, day, hour, minute, second, fraction, zulu, sign, offsetHour, offsetMinute] =
-    match.map((part) => part ?? '');
-  const fields = {
-    year: Number(year),
-    month: Number(month),
-    day: Number(day),
-    hour: Number(hour),
-    minute: Number(minute),
-    second: Number(second),
-    // Date holds milliseconds; finer digits are dropped.
-    millisecond: Number(fraction.padEnd(3, '0').slice(0, 3)),
-  };
-  const offset = { hours: Number(offsetHour), minutes: Number(offsetMinute) };
-  if (
-    fields.month < 1 ||
-    fields.month > 12 ||
-    fields.day < 1 ||
-    fields.day > daysInMonth(fields.year, fields.month) ||
-    fields.hour > 23 ||
-    fields.minute > 59 ||
-    fields.second > 59 ||
-    offset.hours > 23 ||
-    offset.minutes > 59
-  ) {
-    throw new JsonFormatError(`"bookingDate" is not a valid date-time: ${text}`);
-  }
-
-  const isUtc = zulu !== '' || sign !== '';
-  // Built field by field: the Date constructor would read years below 100 as 19xx.
-  const instant = new Date(0);
-  if (isUtc) {
-    instant.setUTCFullYear(fields.year, fields.month - 1, fields.day);
-    instant.setUTCHours(fields.hour, fields.minute, fields.second, fields.millisecond);
-    const offsetMs = (offset.hours * 60 + offset.minutes) * 60_000;
-    instant.setTime(instant.getTime() + (sign === '+' ? -offsetMs : offsetMs));
-  } else {
-    instant.setFullYear(fields.year, fields.month - 1, fields.day);
-    instant.setHours(fields.hour, fields.minute, fields.second, fields.millisecond);
-  }
-  return { instant, isUtc };
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) {
-    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-    return leap ? 29 : 28;
-  }
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-function dateTimeToString(instant: Date, isUtc: boolean): string {
-  if (isUtc) return instant.toISOString();
-  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-  const date = `${pad(instant.getFullYear(), 4)}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
-  const time = `${pad(instant.getHours())}:${pad(instant.getMinutes())}:${pad(instant.getSeconds())}`;
-  return `${date}T${time}.${pad(instant.getMilliseconds(), 3)}`;
 }
