@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { WEB_EXPORT_FLAGS } from '../scripts/web_build';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const BLANK_APP = path.join(__dirname, 'blank_app');
 
@@ -31,6 +33,8 @@ export function exportBundle(request: ExportRequest): Promise<void> {
     NODE_ENV: 'production',
     TMPDIR: cacheDir,
   };
+  // Both web exports are built as the app's own web build is, the blank app too.
+  if (platform === 'web') Object.assign(env, WEB_EXPORT_FLAGS);
   if (origin === undefined) delete env.EXPO_PUBLIC_SERVER_ORIGIN;
   else env.EXPO_PUBLIC_SERVER_ORIGIN = origin;
   // Output goes to a file: a pipe would stall the export while this process is busy.

@@ -14,6 +14,12 @@ const INPUTS = [
 ];
 const STAMP = '.build-stamp';
 
+// The bundler drops the exports nothing imports (a library's unused parts) from a web export.
+export const WEB_EXPORT_FLAGS = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+} as const;
+
 function hashTree(hash: ReturnType<typeof createHash>, file: string): void {
   const stat = fs.statSync(file);
   if (stat.isDirectory()) {
@@ -30,6 +36,7 @@ function hashTree(hash: ReturnType<typeof createHash>, file: string): void {
 function fingerprint(origin: string): string {
   const hash = createHash('sha256');
   hash.update(origin);
+  hash.update(JSON.stringify(WEB_EXPORT_FLAGS));
   // Every EXPO_PUBLIC_ setting is written into the bundle (a test build's request deadline, say).
   for (const name of Object.keys(process.env).sort()) {
     if (name.startsWith('EXPO_PUBLIC_')) hash.update(`${name}=${process.env[name]}`);
@@ -71,6 +78,7 @@ export function ensureWebBuild(outDir: string, origin: string): void {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_UNSTABLE_HEADLESS: '1',
+        ...WEB_EXPORT_FLAGS,
         EXPO_PUBLIC_SERVER_ORIGIN: origin,
         NODE_ENV: 'production',
         TMPDIR: cacheDir,

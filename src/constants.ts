@@ -3,7 +3,12 @@ import { resolveServerOrigin, type ServerAddresses } from './helpers/server_orig
 export const APP_TITLE = 'HomeServ Worker';
 
 export const themeColor = '#495C83';
-export const gradientColor = '#7A86B6';
+// The blue-grey of the backgrounds, the lightest of its hue on which white text reads (4.5:1).
+export const gradientColor = '#6774AB';
+// The gradient's top-left stop, a deeper shade of the same hue, so the diagonal shading stays.
+export const gradientDeepColor = '#515F94';
+// The lightest grey a small secondary text (a date, the customer's words) can have on white.
+export const greyTextColor = '#757575';
 export const snackDefaultColor = '#080808';
 export const successColor = '#2E7D32';
 export const refusedColor = '#D32F2F';
@@ -23,8 +28,10 @@ export const primarySwatch = {
   900: themeColor,
 } as const;
 
+// From the deep shade to the gradient colour, both opaque: a half-clear stop over white is too
+// light for the white label of a button, whatever its colour.
 export const appGradient = {
-  colors: [gradientColor, `${gradientColor}80`] as const,
+  colors: [gradientDeepColor, gradientColor] as const,
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
 };

@@ -1,99 +1,80 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_TITLE, primarySwatch, serverAddresses, themeColor } from './constants';
-import { installRouteBuilder, navigationRef, type StackParamList } from './helpers/navigation';
-import { registeredPages, RouteGenerator } from './helpers/routes';
-import { BookingProviderScope } from './providers/booking_provider';
-import { WorkerProviderScope } from './providers/worker_provider';
-import { SplashScreen } from './screens/splash';
-import { OfflineStrip } from './widgets/offline_strip';
-import { SnackHost } from './widgets/snack_host';
-import { SwText } from './widgets/sw_text';
+import { SPLASH_SCREEN } from './helpers/first_page';
+import { AppLogo } from './widgets/app_logo';
+import { LoadFailure } from './widgets/load_failure';
+import { SwScaffold } from './widgets/sw_scaffold';
 
-const Stack = createNativeStackNavigator<StackParamList>();
-// Every page opened by name is built through the route table.
-installRouteBuilder(RouteGenerator);
-export const SPLASH_SCREEN = 'SPLASH';
+export { SPLASH_SCREEN };
 
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: primarySwatch.value,
-    primaryContainer: primarySwatch[100],
-    secondary: primarySwatch[700],
-  },
-};
+export const APP_FAILED_TEXT = 'The app could not be loaded.';
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: themeColor, background: 'white' },
-};
-
-function configurationError(): string | null {
-  try {
-    serverAddresses();
-    return null;
-  } catch (error) {
-    return error instanceof Error ? error.message : String(error);
-  }
-}
+export type AppShellComponent = ComponentType<{ initialScreen: string }>;
 
 export function MyApp() {
-  return <AppShell initialScreen={SPLASH_SCREEN} />;
+  return <AppAfterLogo load={loadAppShell} />;
 }
 
-// The whole application below its entry point; tests may start it on another page.
-export function AppShell({ initialScreen }: { initialScreen: string }) {
-  const problem = configurationError();
+const loadAppShell = () => import('./app_shell').then((module) => module.AppShell);
+
+// The logo is drawn from the start-up bundle alone; the pages, the navigation and the providers
+// (`load`) are fetched once it is on screen, while it shows: a slow phone sees the logo at once
+// rather than a blank page for as long as the whole app takes to load. A failed fetch (a web
+// build offline) says so and offers another try.
+export function AppAfterLogo({ load }: { load: () => Promise<AppShellComponent> }) {
+  const [shell, setShell] = useState<{ Shell: AppShellComponent } | null>(null);
+  const [failed, setFailed] = useState(false);
+  const loading = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const fetchShell = useCallback(() => {
+    if (loading.current) return;
+    loading.current = true;
+    setFailed(false);
+    load()
+      .then((Shell) => mounted.current && setShell({ Shell }))
+      .catch((error: unknown) => {
+        console.warn('Loading the app failed', error instanceof Error ? error.message : error);
+        loading.current = false;
+        if (mounted.current) setFailed(true);
+      });
+  }, [load]);
+
+  // Two frames after the logo has loaded, the frame that shows it has been painted.
+  const logoShown = useCallback(
+    () => requestAnimationFrame(() => requestAnimationFrame(fetchShell)),
+    [fetchShell],
+  );
+
+  if (shell) return <shell.Shell initialScreen={SPLASH_SCREEN} />;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
-        <WorkerProviderScope>
-          <BookingProviderScope>
-            <StatusBar style="light" />
-            <OfflineStrip />
-            {problem ? (
-              <StartupError message={problem} />
-            ) : (
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <Stack.Navigator
-                  initialRouteName={initialScreen}
-                  screenOptions={{ headerShown: false }}
-                >
-                  <Stack.Screen name={SPLASH_SCREEN} component={SplashScreen} />
-                  {registeredPages.map((page) => (
-                    <Stack.Screen key={page.screen} name={page.screen} component={page.component} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            )}
-            <SnackHost />
-          </BookingProviderScope>
-        </WorkerProviderScope>
-      </PaperProvider>
+      {failed ? (
+        <View style={styles.failed}>
+          <LoadFailure text={APP_FAILED_TEXT} onRetry={fetchShell} />
+        </View>
+      ) : (
+        <SwScaffold
+          body={
+            <View style={styles.centre}>
+              <AppLogo height={160} onLoadEnd={logoShown} />
+            </View>
+          }
+        />
+      )}
     </SafeAreaProvider>
   );
 }
 
-function StartupError({ message }: { message: string }) {
-  return (
-    <View style={styles.problem} accessibilityRole="alert">
-      <SwText text="The app cannot start" fontSize={20} fontWeight="700" textAlign="center" />
-      <SwText text={message} fontSize={14} textAlign="center" height={1.4} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  problem: { flex: 1, justifyContent: 'center', padding: 32, gap: 16, backgroundColor: 'white' },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 48 },
+  failed: { flex: 1, backgroundColor: 'white' },
 });

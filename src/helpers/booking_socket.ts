@@ -1,21 +1,9 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { serverAddresses } from '../constants';
-import {
-  toBookingStatus,
-  type BookingStatus,
-  type KnownBookingStatus,
-} from '../models/booking_model';
+import { toBookingStatus, type BookingStatus } from '../models/booking_model';
 
-export const UPDATE_BOOKING_EVENT = 'update-booking';
 export const RECEIVE_UPDATE_BOOKING_EVENT = 'receive-update-booking';
-
-// The one argument of the worker's announcement.
-export interface BookingAnnouncement {
-  senderId: string;
-  receiverId: string;
-  bookingStatus: KnownBookingStatus;
-}
 
 // What the booking page hears from its live channel.
 export interface BookingSocketHandlers {
@@ -54,12 +42,6 @@ export function connectSocket(bookingId: string, handlers: BookingSocketHandlers
 export function disposeSocket(socket: Socket): void {
   socket.removeAllListeners();
   socket.disconnect();
-}
-
-// No acknowledgement is asked for. Before the connection opens, the client holds the event and
-// sends it on connection.
-export function announceBookingUpdate(socket: Socket, announcement: BookingAnnouncement): void {
-  socket.emit(UPDATE_BOOKING_EVENT, announcement);
 }
 
 // The status a live event announces; anything but a text counts as none.

@@ -6,41 +6,23 @@ import { ForgotPasswordScreen } from '../screens/forgot_password';
 import { HomeScreen } from '../screens/home';
 import { LoginScreen } from '../screens/login';
 import { NewPasswordScreen } from '../screens/new_password';
+import { EditProfile } from '../screens/profile/edit_profile';
+import { EditWorkSettings } from '../screens/profile/edit_work_settings';
+import { HelpSupport } from '../screens/profile/help_support';
+import { TermsConditions } from '../screens/profile/terms_conditions';
 import { RegisterScreen } from '../screens/register';
 import { RegisterWorkScreen } from '../screens/register_work';
-import { lazyPage } from '../widgets/lazy_page';
+import { BookingScreen } from '../screens/tabs/booking';
+import { BookingHistoryScreen } from '../screens/tabs/booking_history';
+import { InvoiceScreen } from '../screens/tabs/invoice';
+import { InvoicePreview } from '../screens/tabs/invoice_preview';
+import { ProfileScreen } from '../screens/tabs/profile';
 import { pageClosed, type PageParams, type PageRoute, type RouteSettings } from './navigation';
 import type { InvoicePreviewArguments, RouteName } from './route_names';
 
-// Every page behind the home menu loads its code on first use.
-const BookingPage = lazyPage(() =>
-  import('../screens/tabs/booking').then((module) => module.BookingScreen),
-);
-const ProfilePage = lazyPage(() =>
-  import('../screens/tabs/profile').then((module) => module.ProfileScreen),
-);
-const EditProfilePage = lazyPage(() =>
-  import('../screens/profile/edit_profile').then((module) => module.EditProfile),
-);
-const EditWorkSettingsPage = lazyPage(() =>
-  import('../screens/profile/edit_work_settings').then((module) => module.EditWorkSettings),
-);
-const TermsConditionsPage = lazyPage(() =>
-  import('../screens/profile/terms_conditions').then((module) => module.TermsConditions),
-);
-const HelpSupportPage = lazyPage(() =>
-  import('../screens/profile/help_support').then((module) => module.HelpSupport),
-);
-const InvoicePage = lazyPage(() =>
-  import('../screens/tabs/invoice').then((module) => module.InvoiceScreen),
-);
-const BookingHistoryPage = lazyPage(() =>
-  import('../screens/tabs/booking_history').then((module) => module.BookingHistoryScreen),
-);
-const InvoicePreviewPage = lazyPage(() =>
-  import('../screens/tabs/invoice_preview').then((module) => module.InvoicePreview),
-);
-
+// Every page is built in with the table. The table loads with the rest of the app while the
+// splash logo shows (my_app.tsx), so none of it holds back the first paint; pages loaded apart
+// from it would have the code they share with it fetched before the logo instead.
 interface RouteRow {
   name: RouteName;
   build: (argument: unknown) => ReactElement;
@@ -99,17 +81,17 @@ const pageBuilders: { [N in RouteName]: (argument: unknown) => ReactElement } = 
   ),
   '/forgot-password': () => <ForgotPasswordScreen />,
   '/newPassword': (argument) => <NewPasswordScreen email={requireText('/newPassword', argument)} />,
-  '/profile': () => <ProfilePage />,
-  '/editProfile': () => <EditProfilePage />,
-  '/invoice': () => <InvoicePage />,
-  '/booking': () => <BookingPage />,
-  '/bookingHistory': () => <BookingHistoryPage />,
+  '/profile': () => <ProfileScreen />,
+  '/editProfile': () => <EditProfile />,
+  '/invoice': () => <InvoiceScreen />,
+  '/booking': () => <BookingScreen />,
+  '/bookingHistory': () => <BookingHistoryScreen />,
   '/invoicePrview': (argument) => (
-    <InvoicePreviewPage invoiceArguments={requireInvoicePreviewArguments(argument)} />
+    <InvoicePreview invoiceArguments={requireInvoicePreviewArguments(argument)} />
   ),
-  '/editWorkSettings': () => <EditWorkSettingsPage />,
-  '/termsConditions': () => <TermsConditionsPage />,
-  '/helpSupport': () => <HelpSupportPage />,
+  '/editWorkSettings': () => <EditWorkSettings />,
+  '/termsConditions': () => <TermsConditions />,
+  '/helpSupport': () => <HelpSupport />,
 };
 
 // Compared whole and case-sensitively, in this order; the first equal name wins.

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { themeColor } from '../constants';
 import { goBack } from '../helpers/navigation';
 import { SwText } from '../widgets/sw_text';
+import { Appbar } from '../widgets/ui/appbar';
 
 // Shown for any route name outside the table.
 export function ErrorScreen() {

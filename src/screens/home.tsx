@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { isSessionEnd } from '../services/session_end';
 import { AppLogo } from '../widgets/app_logo';
 import { SwScaffold } from '../widgets/sw_scaffold';
 import { SwText } from '../widgets/sw_text';
+import { MaterialCommunityIcons } from '../widgets/ui/icons';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

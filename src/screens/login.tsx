@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -11,6 +10,7 @@ import { OrSeparator } from '../widgets/or_separator';
 import { SwButton } from '../widgets/sw_button';
 import { SwText } from '../widgets/sw_text';
 import { SwTextField } from '../widgets/sw_textfield';
+import { MaterialIcons } from '../widgets/ui/icons';
 import { SwForm, useFocusNode, useFormKey, useTextController } from '../widgets/utils/form';
 
 export function LoginScreen() {
@@ -56,6 +56,7 @@ export function LoginScreen() {
         <Pressable
           accessibilityRole="link"
           onPress={() => void pushNamed('/forgot-password')}
+          hitSlop={{ top: 13, bottom: 13 }}
           style={styles.forgot}
         >
           <SwText text="Forgot Password?" fontSize={14} color={themeColor} />
@@ -66,6 +67,7 @@ export function LoginScreen() {
           accessibilityRole="button"
           accessibilityLabel="Create Account"
           onPress={() => replaceNamed('/register')}
+          hitSlop={{ top: 6, bottom: 6 }}
           style={styles.create}
         >
           <SwText text="Create Account" fontWeight="600" color={themeColor} />

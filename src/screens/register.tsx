@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { OrSeparator } from '../widgets/or_separator';
 import { SwButton } from '../widgets/sw_button';
 import { SwText } from '../widgets/sw_text';
 import { SwTextField } from '../widgets/sw_textfield';
+import { MaterialIcons } from '../widgets/ui/icons';
 import { SwForm, useFocusNode, useFormKey, useTextController } from '../widgets/utils/form';
 
 const PHONE_HINT = 'PHONE NUMBER *';
@@ -93,6 +93,7 @@ export function RegisterScreen() {
           accessibilityRole="button"
           accessibilityLabel="SIGN IN"
           onPress={() => replaceNamed('/login')}
+          hitSlop={{ top: 6, bottom: 6 }}
           style={styles.signIn}
         >
           <MaterialIcons name="arrow-back" size={20} color={themeColor} />

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { PhotoCircle } from '../widgets/photo_circle';
 import { SwButton } from '../widgets/sw_button';
 import { SwScaffold } from '../widgets/sw_scaffold';
 import { SwText } from '../widgets/sw_text';
+import { MaterialIcons } from '../widgets/ui/icons';
 import { useTextController } from '../widgets/utils/form';
 import { WorkProfileFields } from '../widgets/work_profile_fields';
 import { useCatalogues } from './use_catalogues';

@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 
-import { announceBookingUpdate } from '../helpers/booking_socket';
+import { announceBookingUpdate } from '../helpers/booking_announcement';
 import { Booking, type KnownBookingStatus } from '../models/booking_model';
 import { readData, readDataList, refusalOf, requestJson } from './api_client';
 

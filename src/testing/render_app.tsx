@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AppShell } from '../my_app';
+import { AppShell } from '../app_shell';
 
 // Renders the real application shell starting on the given registered screen.
 export async function renderApp(initialScreen: string) {

@@ -14,8 +14,10 @@ export interface AddressLinkProps extends Omit<SwTextProps, 'text'> {
   text?: string;
 }
 
-export function addressLinkLabel(address: string): string {
-  return `Open ${address} in maps`;
+// The text as shown, then what a tap does: a screen reader says both, and a voice command that
+// repeats the shown text still finds the link.
+export function addressLinkLabel(shown: string): string {
+  return `${shown}, open in maps`;
 }
 
 // The address drawn as the card draws it; a tap opens the maps search for it.
@@ -32,7 +34,7 @@ export function AddressLink({ address, text = address, ...textProps }: AddressLi
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={addressLinkLabel(address)}
+      accessibilityLabel={addressLinkLabel(text)}
       onPress={open}
       hitSlop={{ top: slop, bottom: slop }}
       style={({ pressed }) => pressed && styles.pressed}

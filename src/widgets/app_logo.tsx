@@ -4,10 +4,12 @@ const logo = require('../../assets/images/logo.png');
 
 // The logo, drawn in white. Every page that shows it uses the tag "logo-shift", so a
 // transition that supports shared elements can carry it from page to page.
-export function AppLogo({ height }: { height: number }) {
+// `onLoadEnd` hears when the image has loaded (or failed to).
+export function AppLogo({ height, onLoadEnd }: { height: number; onLoadEnd?: () => void }) {
   return (
     <Image
       source={logo}
+      onLoadEnd={onLoadEnd}
       accessibilityRole="image"
       accessibilityLabel="logo"
       nativeID="logo-shift"

@@ -1,13 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Surface } from 'react-native-paper';
 
-import { themeColor } from '../constants';
+import { greyTextColor, themeColor } from '../constants';
 import { addressToString } from '../models/address_model';
+import { addressSearchText } from '../models/address_search';
 import { durationText, formatAmount, formatBookingDate } from '../models/booking_display';
 import type { Booking } from '../models/booking_model';
+import { AddressLink } from './address_link';
 import { SwText } from './sw_text';
+import { MaterialIcons } from './ui/icons';
+import { Surface } from './ui/surface';
 
 export interface BookingCardProps {
   booking: Booking;
@@ -27,6 +29,8 @@ export function BookingCard({
   showAddress = true,
   children,
 }: BookingCardProps) {
+  // Dates are formatted only for the cards drawn, once per booking record.
+  const dateText = useMemo(() => `Date: ${formatBookingDate(booking)}`, [booking]);
   return (
     <Surface elevation={elevation} style={styles.card}>
       <View style={styles.header}>
@@ -34,19 +38,17 @@ export function BookingCard({
           <SwText text={`Id: ${booking.id}`} fontSize={large ? 16 : 14} color={themeColor} />
         </View>
         <View style={styles.duration}>
-          <MaterialIcons name="timer" size={16} color={themeColor} />
+          {/* Beside the duration it marks, which says it all to a screen reader. */}
+          <MaterialIcons name="timer" size={16} color={themeColor} aria-hidden />
           <SwText text={durationText(booking)} fontSize={14} />
         </View>
       </View>
-      <SwText
-        text={`Date: ${formatBookingDate(booking)}`}
-        fontSize={large ? 14 : 12}
-        color="#9E9E9E"
-      />
+      <SwText text={dateText} fontSize={large ? 14 : 12} color={greyTextColor} />
       <SwText text={`Customer: ${booking.customerName}`} fontSize={14} />
       <SwText text={formatAmount(booking)} fontSize={14} />
       {showAddress ? (
-        <SwText
+        <AddressLink
+          address={addressSearchText(booking.address)}
           text={`Address: ${addressToString(booking.address)}`}
           fontSize={12}
           color="#616161"

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { primarySwatch, themeColor } from '../constants';
+import { Chip } from './ui/chip';
 
 export interface ChipRowProps {
   tags: readonly string[];

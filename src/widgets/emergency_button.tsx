@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { refusedColor } from '../constants';
 import { useEmergencyDialog } from './dialogs/emergency_dialog';
 import { SwText } from './sw_text';
+import { MaterialIcons } from './ui/icons';
 
 export const EMERGENCY_TEXT = 'Emergency';
 

@@ -1,5 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themeColor } from '../constants';
 import type { Gender } from '../models/registration_model';
@@ -15,37 +14,62 @@ export interface GenderRadioProps {
   onChange: (gender: Gender) => void;
 }
 
+// Each choice is one radio, the circle and its label together, drawn as the material radio is:
+// a screen reader then meets one control per choice, told whether it is chosen.
 export function GenderRadio({ value, onChange }: GenderRadioProps) {
   return (
-    <RadioButton.Group
-      value={value}
-      onValueChange={(chosen) => {
-        const choice = genderChoices.find((gender) => gender.value === chosen);
-        if (choice) onChange(choice.value);
-      }}
-    >
-      <View style={styles.row}>
-        {genderChoices.map((choice) => (
-          <View key={choice.value} style={styles.choice}>
-            <RadioButton.Item
-              label={choice.label}
-              value={choice.value}
-              color={themeColor}
-              mode="android"
-              position="leading"
-              labelStyle={styles.label}
-              style={styles.item}
-            />
-          </View>
-        ))}
-      </View>
-    </RadioButton.Group>
+    <View style={styles.row} accessibilityRole="radiogroup">
+      {genderChoices.map((choice) => {
+        const checked = choice.value === value;
+        const ring = checked ? themeColor : UNCHECKED_RING;
+        return (
+          <Pressable
+            key={choice.value}
+            accessibilityRole="radio"
+            accessibilityLabel={choice.label}
+            aria-checked={checked}
+            onPress={() => onChange(choice.value)}
+            hitSlop={CHOICE_SLOP}
+            style={styles.choice}
+          >
+            <View style={[styles.circle, { borderColor: ring }]}>
+              {checked ? <View style={[styles.dot, { backgroundColor: ring }]} /> : null}
+            </View>
+            <Text style={styles.label}>{choice.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
+// The material theme's colours for an empty ring and for body text.
+const UNCHECKED_RING = '#49454F';
+const LABEL_COLOR = '#1C1B1F';
+
+// A choice is drawn 44 high (the circle, its ring of space, the row's padding); it takes a touch
+// from a little above and below.
+const CHOICE_SLOP = { top: 2, bottom: 2 };
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  choice: { flex: 1 },
-  item: { paddingHorizontal: 0, paddingVertical: 4 },
-  label: { fontSize: 16, letterSpacing: 1.3, textAlign: 'left', marginLeft: 4 },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  circle: {
+    width: 20,
+    height: 20,
+    margin: 8,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  label: {
+    flexShrink: 1,
+    fontSize: 16,
+    lineHeight: 24,
+    letterSpacing: 1.3,
+    marginLeft: 4,
+    color: LABEL_COLOR,
+  },
 });

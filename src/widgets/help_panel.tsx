@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SwText } from './sw_text';
+import { MaterialIcons } from './ui/icons';
 
 const PANEL_ANIMATION_MS = 600;
 

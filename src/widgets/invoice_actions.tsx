@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themeColor } from '../constants';
 import type { PrintOrientation } from '../helpers/pdf_file_types';
 import type { PageFormat } from '../models/page_format';
 import { SwText } from './sw_text';
+import { MaterialIcons } from './ui/icons';
 
 export interface InvoiceActionsProps {
   canPrint: boolean;
@@ -84,8 +84,8 @@ function Choice({
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
-      aria-selected={selected}
       onPress={onPress}
+      hitSlop={CHOICE_SLOP}
       style={[styles.choice, selected && styles.selected]}
     >
       {icon ? (
@@ -96,6 +96,10 @@ function Choice({
     </Pressable>
   );
 }
+
+// The segments stay drawn as they are; their touch areas reach a finger's size, above and below
+// and a little into the neighbour's frame line.
+const CHOICE_SLOP = { top: 12, bottom: 12, left: 4, right: 4 };
 
 const styles = StyleSheet.create({
   bar: {

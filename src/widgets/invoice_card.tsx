@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Surface } from 'react-native-paper';
 
-import { themeColor } from '../constants';
+import { greyTextColor, themeColor } from '../constants';
 import { formatAmount, formatBookingDate } from '../models/booking_display';
 import type { Booking } from '../models/booking_model';
 import { SwText } from './sw_text';
+import { MaterialIcons } from './ui/icons';
+import { Surface } from './ui/surface';
 
 export interface InvoiceCardProps {
   booking: Booking;
@@ -23,19 +23,23 @@ export const InvoiceCard = memo(function InvoiceCard({
   onShare,
 }: InvoiceCardProps) {
   return (
-    <Surface elevation={2} style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Invoice ${booking.id}`}
-        onPress={() => onOpen(booking)}
-        style={styles.row}
-      >
-        <View style={styles.lines}>
+    <Surface elevation={2} style={styles.card} testID={`invoice-${booking.id}`}>
+      <View style={styles.row}>
+        {/* Named by its lines; the icons stand beside it, each a control of its own. */}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onOpen(booking)}
+          style={styles.lines}
+        >
           <SwText text={`Id: ${booking.id}`} fontSize={14} color={themeColor} />
-          <SwText text={`Date: ${formatBookingDate(booking)}`} fontSize={12} color="#9E9E9E" />
+          <SwText
+            text={`Date: ${formatBookingDate(booking)}`}
+            fontSize={12}
+            color={greyTextColor}
+          />
           <SwText text={`Customer: ${booking.customerName}`} fontSize={14} />
           <SwText text={formatAmount(booking)} fontSize={14} />
-        </View>
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Download"
@@ -54,14 +58,14 @@ export const InvoiceCard = memo(function InvoiceCard({
         >
           <MaterialIcons name="share" size={24} color={themeColor} />
         </Pressable>
-      </Pressable>
+      </View>
     </Surface>
   );
 });
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, backgroundColor: 'white' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 },
-  lines: { flex: 1, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, gap: 8 },
+  lines: { flex: 1, gap: 8, paddingVertical: 16, paddingLeft: 16 },
   icon: { padding: 6 },
 });

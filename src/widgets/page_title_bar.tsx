@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { goBack } from '../helpers/navigation';
 import { SwText } from './sw_text';
+import { MaterialIcons } from './ui/icons';
 
 export interface PageTitleBarProps {
   title: string;

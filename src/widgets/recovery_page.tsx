@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { themeColor } from '../constants';
 import { goBack } from '../helpers/navigation';
 import { AppLogo } from './app_logo';
 import { SwText } from './sw_text';
+import { MaterialIcons } from './ui/icons';
 import { keyboardBehavior } from './utils/keyboard_behavior';
 
 // The frame of the two password-recovery pages: a plain white page under a band in the theme

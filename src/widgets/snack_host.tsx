@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { snackDefaultColor } from '../constants';
 import { subscribeSnack, type SnackMessage } from '../helpers/snack_bus';
 import { SwText } from './sw_text';
+import { Snackbar } from './ui/snackbar';
 
 const SNACK_DURATION_MS = 4000;
 

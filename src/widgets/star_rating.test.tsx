@@ -19,5 +19,5 @@ test('the row draws the stars it reads', async () => {
   expect(screen.getAllByTestId('star-full')).toHaveLength(3);
   expect(screen.getAllByTestId('star-half')).toHaveLength(1);
   expect(screen.getAllByTestId('star-empty')).toHaveLength(1);
-  expect(screen.getByLabelText('Rated 3.5 of 5')).toBeTruthy();
+  expect(screen.getByLabelText('3.5 of 5 stars')).toBeTruthy();
 });

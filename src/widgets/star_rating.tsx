@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
+
+import { MaterialIcons } from './ui/icons';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -25,7 +26,7 @@ export function StarRating({ stars, size = 20 }: { stars: number; size?: number 
       style={styles.row}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`Rated ${stars} of ${STAR_COUNT}`}
+      accessibilityLabel={`${stars} of ${STAR_COUNT} stars`}
       pointerEvents="none"
     >
       {starKinds(stars).map((kind, index) => (

@@ -24,7 +24,12 @@ export function SwButton({
   textColor = 'white',
 }: SwButtonProps) {
   const content = isLoading ? (
-    <ActivityIndicator color="white" size="small" testID="sw-button-progress" />
+    <ActivityIndicator
+      color="white"
+      size="small"
+      accessibilityLabel="Loading"
+      testID="sw-button-progress"
+    />
   ) : (
     <SwText text={text} fontSize={fontSize} color={textColor} textAlign="center" />
   );
@@ -32,8 +37,9 @@ export function SwButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ busy: isLoading }}
+      aria-busy={isLoading}
       onPress={isLoading ? undefined : onTap}
+      hitSlop={touchSlop(height)}
       style={[styles.box, { height }]}
     >
       {color ? (
@@ -53,6 +59,12 @@ export function SwButton({
       )}
     </Pressable>
   );
+}
+
+// A button drawn lower than a finger's 48 takes touches from just above and below it.
+export function touchSlop(height: number): { top: number; bottom: number } {
+  const reach = Math.max(0, Math.ceil((48 - height) / 2));
+  return { top: reach, bottom: reach };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import {
   Keyboard,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { border, errorBorder, themeColor } from '../constants';
+import { MaterialCommunityIcons } from './ui/icons';
 import { useFormRegistration, type FocusNode, type TextController } from './utils/form';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -112,7 +112,7 @@ export function SwTextField({
             accessibilityRole="button"
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
             onPress={() => setHidden((value) => !value)}
-            hitSlop={8}
+            hitSlop={14}
             style={styles.eye}
           >
             <MaterialCommunityIcons
@@ -137,7 +137,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'white',
     paddingHorizontal: 12,
-    minHeight: 46,
+    // A finger's height, the least a field takes to be tapped.
+    minHeight: 48,
   },
   input: { flex: 1, fontSize: 14, lineHeight: 18, paddingVertical: 12, color: 'black' },
   eye: { paddingLeft: 8 },

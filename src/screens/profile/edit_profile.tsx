@@ -12,7 +12,12 @@ import { SwText } from '../../widgets/sw_text';
 import { SwTextField } from '../../widgets/sw_textfield';
 import { TitledPage } from '../../widgets/titled_page';
 import { SwForm, useFocusNode, useFormKey, useTextController } from '../../widgets/utils/form';
-import { WorkerAvatar } from '../../widgets/worker_avatar';
+import { initialsOf, WorkerAvatar } from '../../widgets/worker_avatar';
+
+// Without a photo the circle shows the initials, which the name then includes.
+export function photoButtonLabel(name: string, image: string): string {
+  return image === '' ? `Change the profile photo, ${initialsOf(name)}` : 'Change the profile photo';
+}
 
 export function EditProfile() {
   const workers = useWatchedWorker();
@@ -41,7 +46,7 @@ export function EditProfile() {
       <View style={styles.body}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Change the profile photo"
+          accessibilityLabel={photoButtonLabel(worker.name, worker.image)}
           onPress={() => imagePickerSheet(context)}
           style={styles.photo}
         >
@@ -87,6 +92,7 @@ export function EditProfile() {
           accessibilityRole="button"
           accessibilityLabel="Change Password"
           onPress={() => changePasswordSheet(context)}
+          hitSlop={{ top: 13, bottom: 13 }}
           style={styles.changePassword}
         >
           <SwText text="Change Password" fontSize={14} color={themeColor} />

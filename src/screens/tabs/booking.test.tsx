@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { gradientColor, refusedColor } from '../../constants';
 import { bookingJson } from '../../models/booking_samples';
@@ -9,6 +10,7 @@ import { LoopbackSocketServer } from '../../testing/loopback_socket_server';
 import { renderApp } from '../../testing/render_app';
 import { recordSnacks } from '../../testing/snack_log';
 import { TIME_NOT_SET_TEXT } from '../../widgets/booking/booking_session';
+import { EMERGENCY_QUESTION_TEXT } from '../../widgets/dialogs/emergency_dialog';
 import { CODE_MISSING_TEXT, CODE_WRONG_TEXT } from '../../widgets/booking/no_booking';
 import { RECONNECTING_TEXT } from '../../widgets/booking/reconnecting_strip';
 import { completedColor, LOAD_FAILED_TEXT, NO_BOOKING_TEXT } from './booking';
@@ -87,7 +89,7 @@ async function openLive(overrides: JsonObject) {
 
 async function typeCode(code: string) {
   for (const [index, character] of [...code].entries()) {
-    await fireEvent.changeText(screen.getByLabelText(`OTP digit ${index + 1}`), character);
+    await fireEvent.changeText(screen.getByLabelText(`Digit ${index + 1} of 4`), character);
   }
 }
 
@@ -270,8 +272,8 @@ describe('the booking request', () => {
     expect(screen.getByText(CODE_WRONG_TEXT)).toBeTruthy();
 
     // Emptying the last box and typing the right digit.
-    await fireEvent.changeText(screen.getByLabelText('OTP digit 4'), '');
-    await fireEvent.changeText(screen.getByLabelText('OTP digit 4'), '1');
+    await fireEvent.changeText(screen.getByLabelText('Digit 4 of 4'), '');
+    await fireEvent.changeText(screen.getByLabelText('Digit 4 of 4'), '1');
     answerUpdate(409);
     await fireEvent.press(screen.getByRole('button', { name: 'Start Booking' }));
     await waitFor(() => expect(requestsTo(updatePath)).toHaveLength(1));
@@ -339,6 +341,24 @@ describe('payment', () => {
     });
   });
 
+  test("a screen reader's swipes step the wheels, within their ends, and the amount follows", async () => {
+    await openLive({ bookingStatus: 'started' });
+    const wheel = (name: string) => screen.getByRole('adjustable', { name });
+    const swipe = (name: string, actionName: 'increment' | 'decrement') =>
+      fireEvent(wheel(name), 'accessibilityAction', { nativeEvent: { actionName } });
+
+    await swipe('Hours', 'decrement');
+    await swipe('Hours', 'increment');
+    await swipe('Hours', 'increment');
+    await swipe('Minutes', 'increment');
+    expect(screen.getByRole('button', { name: 'Request ₹562.5' })).toBeTruthy();
+    expect(wheel('Hours')).toHaveAccessibilityValue({ now: 2, min: 0, max: 9 });
+    expect(wheel('Minutes')).toHaveAccessibilityValue({ now: 15, min: 0, max: 45 });
+
+    for (let step = 0; step < 4; step += 1) await swipe('Minutes', 'increment');
+    expect(wheel('Minutes')).toHaveAccessibilityValue({ now: 45 });
+  });
+
   test('"Collect Cash" completes with the total the server returns', async () => {
     await openLive({ bookingStatus: 'requested', bookingTotal: 375 });
     expect(
@@ -355,6 +375,43 @@ describe('payment', () => {
     expect(await screen.findByText('Received ₹400 from Asha Rao', { exact: false })).toBeTruthy();
     expect(page()).toHaveStyle({ backgroundColor: completedColor });
     await waitFor(() => expect(announcedStatuses()).toEqual(['completed']));
+  });
+});
+
+describe('the emergency action', () => {
+  test.each([
+    ['created', 'Start Booking', false],
+    ['started', 'Request ₹0.0', true],
+    ['requested', 'Collect Cash', true],
+    ['completed', 'Back To Home', false],
+    ['cancelled', 'Back To Home', false],
+  ])('a booking that is %s shows %p, with "Emergency": %p', async (status, control, shown) => {
+    answerLatest({ bookingStatus: status });
+    await openBooking();
+    expect(await screen.findByRole('button', { name: control })).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'Emergency' })).toHaveLength(shown ? 1 : 0);
+  });
+
+  test('asks before it calls 112, and is gone once the cash is collected', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+    await openLive({ bookingStatus: 'requested' });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Emergency' }));
+    expect(await screen.findByText(EMERGENCY_QUESTION_TEXT)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText(EMERGENCY_QUESTION_TEXT)).toBeNull());
+    expect(openURL).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Emergency' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Call' }));
+    expect(openURL.mock.calls).toEqual([['tel:112']]);
+    await waitFor(() => expect(screen.queryByText(EMERGENCY_QUESTION_TEXT)).toBeNull());
+
+    answerUpdate(200, { bookingStatus: 'completed' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Collect Cash' }));
+    expect(await screen.findByText('Received ₹', { exact: false })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Emergency' })).toBeNull();
   });
 });
 
@@ -443,7 +500,7 @@ describe('the live channel', () => {
     ).toBeTruthy();
     expect(snackTexts(snacks)).toEqual([CUSTOMER_CANCELLED_TEXT]);
     expect(screen.queryByRole('button', { name: 'Start Booking' })).toBeNull();
-    expect(screen.queryByLabelText('OTP digit 1')).toBeNull();
+    expect(screen.queryByLabelText('Digit 1 of 4')).toBeNull();
     snacks.stop();
   });
 

@@ -17,6 +17,7 @@ import { BookingSession } from '../../widgets/booking/booking_session';
 import { NoBooking } from '../../widgets/booking/no_booking';
 import { ReconnectingStrip } from '../../widgets/booking/reconnecting_strip';
 import { WaitingForPayment } from '../../widgets/booking/waiting_for_payment';
+import { EmergencyButton } from '../../widgets/emergency_button';
 import { PageTitleBar } from '../../widgets/page_title_bar';
 import { SwButton } from '../../widgets/sw_button';
 import { SwText } from '../../widgets/sw_text';
@@ -24,7 +25,8 @@ import { LiveBooking } from './live_booking';
 
 export const NO_BOOKING_TEXT = 'No upcoming bookings.';
 export const LOAD_FAILED_TEXT = 'The booking could not be loaded.';
-export const completedColor = '#00C853';
+// The green of a completed booking, dark enough for its white texts (4.5:1).
+export const completedColor = '#008939';
 
 export function pageColours(status: BookingStatus | null): { background: string; ink: string } {
   if (status === BookingStatus.completed) return { background: completedColor, ink: 'white' };
@@ -65,12 +67,17 @@ export function BookingScreen() {
     void liveRef.current?.pullDown().finally(() => setIsRefreshing(false));
   };
   const colours = pageColours(status);
+  // While the worker is at the customer's: until the cash is collected.
+  const showsEmergency =
+    !isLoading &&
+    booking !== null &&
+    (status === BookingStatus.started || status === BookingStatus.requested);
   const boxHeight = Math.max(height - 200, 200);
 
   let body;
   if (isLoading) {
     body = (
-      <View style={[styles.centre, { height: boxHeight }]}>
+      <View style={[styles.centre, { minHeight: boxHeight }]}>
         <ActivityIndicator color={themeColor} size="large" accessibilityLabel="Loading" />
         {loadFailed ? (
           <View style={styles.retry}>
@@ -87,7 +94,7 @@ export function BookingScreen() {
     );
   } else if (!booking) {
     body = (
-      <View style={[styles.centre, { height: boxHeight }]}>
+      <View style={[styles.centre, { minHeight: boxHeight }]}>
         <SwText text={NO_BOOKING_TEXT} fontSize={16} color={colours.ink} textAlign="center" />
       </View>
     );
@@ -125,6 +132,11 @@ export function BookingScreen() {
             ) : undefined
           }
         >
+          {showsEmergency ? (
+            <View style={styles.emergency}>
+              <EmergencyButton />
+            </View>
+          ) : null}
           {body}
         </ScrollView>
       </SafeAreaView>
@@ -134,8 +146,9 @@ export function BookingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { height: 56 },
+  header: { minHeight: 56 },
   body: { flexGrow: 1, padding: 16 },
   centre: { alignItems: 'center', justifyContent: 'center', gap: 24 },
   retry: { alignSelf: 'stretch', gap: 16, paddingHorizontal: 24 },
+  emergency: { alignSelf: 'flex-end', marginBottom: 16 },
 });

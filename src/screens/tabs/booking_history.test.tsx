@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { format } from 'date-fns/format';
 
 import { bookingJson } from '../../models/booking_samples';
 import type { JsonObject } from '../../models/json_reader';
@@ -90,10 +91,42 @@ describe('the two tabs', () => {
     await waitFor(() => expect(requestsTo('GET', '/api/worker/bookings')).toHaveLength(1));
     await showCompleted();
     expect(completed().getByText('Very tidy')).toBeTruthy();
-    expect(completed().getAllByLabelText('Rated 3.5 of 5')).toHaveLength(1);
+    expect(completed().getAllByLabelText('3.5 of 5 stars')).toHaveLength(1);
     expect(completed().getAllByTestId('star-full')).toHaveLength(3);
     expect(completed().getAllByTestId('star-half')).toHaveLength(1);
     expect(completed().getAllByTestId('star-empty')).toHaveLength(1);
+  });
+
+  test('the completed tab opens with the earnings of the same list, without a second request', async () => {
+    // Dated by the phone's own clock, as a server without a zone sends them.
+    const now = format(new Date(), "yyyy-MM-dd'T'HH:mm:ss");
+    const longAgo = format(Date.now() - 40 * hours(24), "yyyy-MM-dd'T'HH:mm:ss");
+    answerBookings([
+      request('b-1', { bookingStatus: 'completed', bookingDate: now, bookingTotal: 120000 }),
+      request('b-2', {
+        bookingStatus: 'completed',
+        bookingDate: now,
+        bookingTotal: 750,
+        rating: { stars: 3.5 },
+      }),
+      request('b-3', { bookingStatus: 'cancelled', bookingDate: now, bookingTotal: 900 }),
+      request('b-4', { bookingStatus: 'completed', bookingDate: longAgo, bookingTotal: 500 }),
+    ]);
+    await openHistory();
+    await waitFor(() => expect(requestsTo('GET', '/api/worker/bookings')).toHaveLength(1));
+    await showCompleted();
+
+    for (const period of ['Today', 'This week', 'This month']) {
+      expect(
+        completed().getByLabelText(
+          `${period}: ₹1,20,750 earned from 2 bookings, average rating 4.0 of 5`,
+        ),
+      ).toBeTruthy();
+    }
+    // The bookings outside the periods and the cancelled one are still listed below.
+    expect(completed().getByText('Id: b-4')).toBeTruthy();
+    expect(completed().getByText('Cancelled')).toBeTruthy();
+    expect(requestsTo('GET', '/api/worker/bookings')).toHaveLength(1);
   });
 
   test('an empty list from the server shows two empty tabs', async () => {

@@ -30,6 +30,14 @@ interface Loaded {
 export function BookingHistoryScreen() {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // The past tab is made when first shown: with a long history, its filter and sort would
+  // otherwise hold back the first upcoming cards.
+  const [pastTabShown, setPastTabShown] = useState(false);
+  const showPastTab = useCallback(() => setPastTabShown(true), []);
+  const changeIndex = useCallback((next: number) => {
+    setIndex(next);
+    if (routes[next].key === 'completed') setPastTabShown(true);
+  }, []);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [failed, setFailed] = useState(false);
   const open = useRef(true);
@@ -62,7 +70,7 @@ export function BookingHistoryScreen() {
   }, [init]);
 
   const renderScene = ({ route }: SceneRendererProps & { route: HistoryRoute }) => {
-    if (!loaded) return null;
+    if (!loaded || (route.key === 'completed' && !pastTabShown)) return null;
     const key = `${route.key}-${loaded.generation}`;
     return route.key === 'upcoming' ? (
       <UpcomingBookingTab key={key} bookings={loaded.bookings} changeBooking={changeBooking} />
@@ -79,7 +87,9 @@ export function BookingHistoryScreen() {
       ) : (
         <TabView
           navigationState={{ index, routes }}
-          onIndexChange={setIndex}
+          onIndexChange={changeIndex}
+          // A swipe towards the past tab draws it as it slides in.
+          onSwipeStart={showPastTab}
           renderScene={renderScene}
           initialLayout={{ width: layout.width }}
           renderTabBar={(props) => (

@@ -86,7 +86,7 @@ describe('the invoice list', () => {
       }),
     ]);
     await openInvoices();
-    const card = within(await screen.findByRole('button', { name: 'Invoice 65a1' }));
+    const card = within(await screen.findByRole('button', { name: /^Id: 65a1 Date: / }));
     for (const line of [
       'Id: 65a1',
       'Date: Mar 05,24 02:07 PM',
@@ -144,7 +144,7 @@ describe('the invoice list', () => {
     answerBookings([completed('65a1')]);
     server.answer('GET', '/uploads/invoices/inv-65a1.pdf', 200, PDF);
     await openInvoices();
-    const card = within(await screen.findByRole('button', { name: 'Invoice 65a1' }));
+    const card = within(await screen.findByTestId('invoice-65a1'));
     await fireEvent.press(card.getByRole('button', { name: 'Download' }));
     await waitFor(() =>
       expect(deviceFiles.get('file:///data/documents/inv-65a1.pdf')).toEqual(pdfBytes),
@@ -156,7 +156,9 @@ describe('the invoice preview', () => {
   async function openPreview(booking: JsonObject) {
     answerBookings([booking]);
     await openInvoices();
-    await fireEvent.press(await screen.findByRole('button', { name: `Invoice ${booking._id}` }));
+    await fireEvent.press(
+      await screen.findByRole('button', { name: new RegExp(`^Id: ${String(booking._id)} `) }),
+    );
   }
 
   test('shows the fetched document under the booking id, fetched without the app headers', async () => {
@@ -218,7 +220,7 @@ describe('the invoice preview', () => {
       { uri: 'file:///data/cache/Document', bytes: pdfBytes, orientation: 'portrait' },
       { uri: 'file:///data/cache/Document', bytes: pdfBytes, orientation: 'landscape' },
     ]);
-    expect(screen.getByRole('radio', { name: 'Letter' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Letter' })).toBeChecked();
   });
 
   test('shares the document as "document.pdf"', async () => {

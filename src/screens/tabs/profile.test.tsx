@@ -44,7 +44,8 @@ describe('the profile page', () => {
     secureValues.set('AUTH_TOKEN', SESSION_TOKEN);
     await renderApp('/home');
     await fireEvent.press(screen.getByRole('button', { name: 'My Profile' }));
-    const card = await screen.findByRole('button', { name: 'Edit Profile' });
+    await screen.findByRole('button', { name: 'Edit Profile' });
+    const card = screen.getByTestId('profile-card');
     // Neither name, e-mail, phone nor initials: only the arrow icon's glyph.
     expect(within(card).queryAllByText(/\w/)).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();

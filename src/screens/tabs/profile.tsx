@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { headerApiMap } from '../../constants';
@@ -8,6 +7,7 @@ import { clearToken } from '../../helpers/token_storage';
 import { useWatchedWorker } from '../../providers/worker_provider';
 import { SwText } from '../../widgets/sw_text';
 import { TitledPage } from '../../widgets/titled_page';
+import { MaterialIcons } from '../../widgets/ui/icons';
 import { WorkerAvatar } from '../../widgets/worker_avatar';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -38,12 +38,9 @@ export function ProfileScreen() {
 
   return (
     <TitledPage title="Profile">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Edit Profile"
-        onPress={() => void pushNamed('/editProfile')}
-        style={styles.card}
-      >
+      {/* The worker's details are read as texts; a control over them, named for what it does,
+          takes the tap. */}
+      <View style={styles.card} testID="profile-card">
         <WorkerAvatar
           name={worker.name}
           image={worker.image}
@@ -56,14 +53,26 @@ export function ProfileScreen() {
             <View style={styles.name}>
               <SwText text={worker.name} fontSize={18} numberOfLines={1} />
             </View>
-            <MaterialIcons name="arrow-forward-ios" size={16} color="black" style={styles.arrow} />
+            <MaterialIcons
+              name="arrow-forward-ios"
+              size={16}
+              color="black"
+              style={styles.arrow}
+              aria-hidden
+            />
           </View>
           <View style={styles.email}>
             <SwText text={worker.email} fontSize={13} numberOfLines={1} />
           </View>
           <SwText text={worker.phone} fontSize={13} numberOfLines={1} />
         </View>
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit Profile"
+          onPress={() => void pushNamed('/editProfile')}
+          style={styles.cardTap}
+        />
+      </View>
       {profileEntries.map((entry) => (
         <Pressable
           key={entry.name}
@@ -94,6 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  cardTap: { ...StyleSheet.absoluteFill, borderRadius: 60 },
   details: { paddingRight: 14 },
   nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   name: { flex: 1 },

@@ -12,7 +12,7 @@ export function BookingActions({ onReject }: { onReject: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="Reject"
         onPress={onReject}
-        hitSlop={8}
+        hitSlop={{ top: 17, bottom: 17, left: 8, right: 8 }}
       >
         <SwText text="Reject" fontSize={14} fontWeight="500" color={refusedColor} />
       </Pressable>

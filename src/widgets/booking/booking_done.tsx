@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { goBack } from '../../helpers/navigation';
@@ -6,6 +5,7 @@ import { BookingStatus, type Booking } from '../../models/booking_model';
 import { useWatchedBooking } from '../../providers/booking_provider';
 import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
+import { MaterialIcons } from '../ui/icons';
 
 export function doneSummary(booking: Booking, status: BookingStatus | null, total: number): string {
   const id = `Booking Id: ${booking.id}\n\n`;
@@ -27,7 +27,7 @@ export function BookingDone({ booking }: { booking: Booking }) {
 
   return (
     <View style={styles.column}>
-      <MaterialIcons name="done-all" size={60} color={ink} />
+      <MaterialIcons name="done-all" size={60} color={ink} aria-hidden />
       <SwText
         text={doneSummary(booking, status, total)}
         fontSize={18}

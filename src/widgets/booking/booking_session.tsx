@@ -1,8 +1,7 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { refusedColor, themeColor } from '../../constants';
+import { refusedColor } from '../../constants';
 import { showSnack } from '../../helpers/methods';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import {
@@ -19,11 +18,9 @@ import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
 import { BookingCard } from '../booking_card';
 import { useOneRequest } from './one_request';
+import { TimeWheel } from './time_wheel';
 
 export const TIME_NOT_SET_TEXT = 'Set the time worked first.';
-
-const hourItems = HOUR_CHOICES.map((value) => ({ value, label: String(value) }));
-const minuteItems = MINUTE_CHOICES.map((value) => ({ value, label: String(value) }));
 
 // The running session: the worker sets the time worked and asks for payment at the hourly rate.
 export function BookingSession({ booking }: { booking: Booking }) {
@@ -58,28 +55,20 @@ export function BookingSession({ booking }: { booking: Booking }) {
       <View style={styles.time}>
         <SwText text="Total work time:" fontSize={16} />
         <View style={styles.wheels}>
-          <WheelPicker
-            testID="hours-wheel"
-            data={hourItems}
+          <TimeWheel
+            label="Hours"
+            choices={HOUR_CHOICES}
             value={hours}
-            onValueChanged={({ item }) => setHours(item.value)}
-            itemHeight={ITEM_HEIGHT}
-            visibleItemCount={3}
-            width={30}
-            enableScrollByTapOnItem
-            itemTextStyle={styles.wheelText}
+            onChange={setHours}
+            testID="hours-wheel"
           />
           <SwText text="Hrs." fontSize={14} />
-          <WheelPicker
-            testID="minutes-wheel"
-            data={minuteItems}
+          <TimeWheel
+            label="Minutes"
+            choices={MINUTE_CHOICES}
             value={minutes}
-            onValueChanged={({ item }) => setMinutes(item.value)}
-            itemHeight={ITEM_HEIGHT}
-            visibleItemCount={3}
-            width={30}
-            enableScrollByTapOnItem
-            itemTextStyle={styles.wheelText}
+            onChange={setMinutes}
+            testID="minutes-wheel"
           />
           <SwText text="Mins" fontSize={14} />
         </View>
@@ -89,17 +78,17 @@ export function BookingSession({ booking }: { booking: Booking }) {
   );
 }
 
-const ITEM_HEIGHT = 36;
-
 const styles = StyleSheet.create({
   column: { gap: 20 },
+  // 80 high; with a large font size the row grows and the wheels move under their caption.
   time: {
-    height: 80,
+    minHeight: 80,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 4,
   },
   wheels: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  wheelText: { fontSize: 18, color: themeColor },
 });

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Divider } from 'react-native-paper';
 
 import { refusedColor } from '../../constants';
 import { BookingStatus, type Booking } from '../../models/booking_model';
@@ -8,6 +7,7 @@ import { BookingService, workerChange } from '../../services/booking_service';
 import { useRejectDialog } from '../dialogs/reject_dialog';
 import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
+import { Divider } from '../ui/divider';
 import { CodeBoxes } from '../utils/code_boxes';
 import { BookingActions } from './booking_actions';
 import { useOneRequest } from './one_request';
@@ -59,7 +59,7 @@ export function NoBooking({ booking }: { booking: Booking }) {
         color="#616161"
         textAlign="center"
       />
-      <CodeBoxes length={START_CODE_LENGTH} onChanged={setEnteredCode} label="OTP digit" />
+      <CodeBoxes length={START_CODE_LENGTH} onChanged={setEnteredCode} />
       {message ? <SwText text={message} fontSize={12} color={refusedColor} /> : null}
       <SwButton text="Start Booking" onTap={startBooking} isLoading={isLoading} height={40} />
       <Divider />

@@ -8,7 +8,7 @@ export const RECONNECTING_TEXT = 'Reconnecting…';
 export function ReconnectingStrip() {
   return (
     <View style={styles.strip} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <ActivityIndicator color="white" size="small" />
+      <ActivityIndicator color="white" size="small" accessibilityLabel={RECONNECTING_TEXT} />
       <SwText text={RECONNECTING_TEXT} fontSize={13} color="white" />
     </View>
   );

@@ -25,7 +25,7 @@ export function WaitingForPayment({ booking }: { booking: Booking }) {
 
   return (
     <View style={styles.column}>
-      <ActivityIndicator color="white" size="large" />
+      <ActivityIndicator color="white" size="large" accessibilityLabel="Waiting for payment" />
       <SwText
         text={`Booking Id: ${booking.id}\n\nWaiting for Payment ₹${total} from ${booking.customerName}`}
         fontSize={18}

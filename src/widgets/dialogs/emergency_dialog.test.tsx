@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { DIALER_FAILED_TEXT } from '../../helpers/dialer';
 import { recordSnacks } from '../../testing/snack_log';
@@ -17,11 +16,7 @@ function dialled() {
 }
 
 async function openEmergency() {
-  await render(
-    <PaperProvider>
-      <EmergencyButton />
-    </PaperProvider>,
-  );
+  await render(<EmergencyButton />);
   await fireEvent.press(screen.getByRole('button', { name: 'Emergency' }));
 }
 
@@ -92,11 +87,7 @@ test.each([
     ask = emergencyDialog;
     return element;
   }
-  await render(
-    <PaperProvider>
-      <Screen />
-    </PaperProvider>,
-  );
+  await render(<Screen />);
 
   let answer: Promise<boolean> | undefined;
   await act(async () => {

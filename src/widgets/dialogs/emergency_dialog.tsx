@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { refusedColor } from '../../constants';
 import { DIALER_FAILED_TEXT, EMERGENCY_NUMBER, openDialer } from '../../helpers/dialer';
 import { showSnack } from '../../helpers/methods';
 import { SwText } from '../sw_text';
+import { Button } from '../ui/button';
+import { Dialog } from '../ui/dialog';
 
 export const EMERGENCY_QUESTION_TEXT = `Call ${EMERGENCY_NUMBER}, the emergency number?`;
 export const EMERGENCY_CALL_TEXT = 'Call';
@@ -46,32 +47,35 @@ export function useEmergencyDialog(): [EmergencyDialog, ReactElement] {
   };
 
   const element = (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => close(false)} testID="emergency-dialog">
-        <Dialog.Content>
-          <SwText text={EMERGENCY_QUESTION_TEXT} fontSize={18} fontWeight="500" height={1.3} />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => close(false)}
-            accessibilityLabel={EMERGENCY_CANCEL_TEXT}
-            contentStyle={styles.action}
-          >
-            {EMERGENCY_CANCEL_TEXT}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={refusedColor}
-            textColor="white"
-            onPress={() => close(true)}
-            accessibilityLabel={EMERGENCY_CALL_TEXT}
-            contentStyle={styles.action}
-          >
-            {EMERGENCY_CALL_TEXT}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Dialog
+      visible={visible}
+      onDismiss={() => close(false)}
+      label={EMERGENCY_QUESTION_TEXT}
+      testID="emergency-dialog"
+    >
+      <Dialog.Content>
+        <SwText text={EMERGENCY_QUESTION_TEXT} fontSize={18} fontWeight="500" height={1.3} />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          onPress={() => close(false)}
+          accessibilityLabel={EMERGENCY_CANCEL_TEXT}
+          contentStyle={styles.action}
+        >
+          {EMERGENCY_CANCEL_TEXT}
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={refusedColor}
+          textColor="white"
+          onPress={() => close(true)}
+          accessibilityLabel={EMERGENCY_CALL_TEXT}
+          contentStyle={styles.action}
+        >
+          {EMERGENCY_CALL_TEXT}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
   );
   return [emergencyDialog, element];
 }

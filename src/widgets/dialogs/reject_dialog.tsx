@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 
 import { refusedColor } from '../../constants';
 import { BookingStatus, type Booking } from '../../models/booking_model';
@@ -9,11 +7,15 @@ import { useBookingProvider } from '../../providers/booking_provider';
 import { BookingService, workerChange } from '../../services/booking_service';
 import { useOneRequest } from '../booking/one_request';
 import { SwText } from '../sw_text';
+import { Dialog } from '../ui/dialog';
+import { MaterialIcons } from '../ui/icons';
 
 interface OpenDialog {
   booking: Booking;
   settle: (result: Booking | null) => void;
 }
+
+const REJECT_QUESTION_TEXT = 'Are you Sure?';
 
 export type RejectDialog = (booking: Booking) => Promise<Booking | null>;
 
@@ -47,52 +49,62 @@ export function useRejectDialog(): [RejectDialog, ReactElement] {
     });
 
   const element = (
-    <Portal>
-      <Dialog
-        visible={open !== null}
-        onDismiss={() => open && close(open, null)}
-        style={styles.dialog}
-        testID="reject-dialog"
-      >
-        <View style={styles.body}>
+    <Dialog
+      visible={open !== null}
+      onDismiss={() => open && close(open, null)}
+      label={REJECT_QUESTION_TEXT}
+      style={styles.dialog}
+      testID="reject-dialog"
+    >
+      <View style={styles.body}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => open && close(open, null)}
+          hitSlop={13}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={22} color="#616161" />
+        </Pressable>
+        <View style={styles.title}>
+          <SwText text={REJECT_QUESTION_TEXT} fontSize={21} fontWeight="500" />
+        </View>
+        <SwText
+          text="Reject actions cannot be reversed. Do you wish to reject the booking?"
+          fontSize={15}
+          color="#616161"
+          height={1.2}
+        />
+        <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={() => open && close(open, null)}
-            hitSlop={8}
-            style={styles.close}
+            accessibilityLabel="Reject"
+            onPress={() => open && reject(open)}
+            hitSlop={7}
+            style={({ pressed }) => [styles.reject, { opacity: pressed ? 0.85 : 1 }]}
           >
-            <MaterialIcons name="close" size={22} color="#616161" />
+            <SwText text="Reject" fontSize={15} color="white" />
           </Pressable>
-          <SwText text="Are you Sure?" fontSize={21} fontWeight="500" />
-          <SwText
-            text="Reject actions cannot be reversed. Do you wish to reject the booking?"
-            fontSize={15}
-            color="#616161"
-            height={1.2}
-          />
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Reject"
-              onPress={() => open && reject(open)}
-              style={({ pressed }) => [styles.reject, { opacity: pressed ? 0.85 : 1 }]}
-            >
-              <SwText text="Reject" fontSize={15} color="white" />
-            </Pressable>
-          </View>
         </View>
-      </Dialog>
-    </Portal>
+      </View>
+    </Dialog>
   );
   return [rejectDialog, element];
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: 340, height: 195, alignSelf: 'center', borderRadius: 16 },
-  body: { flex: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16, gap: 12 },
+  // 340 by 195, growing taller (and narrower on a small screen) when the texts need the room.
+  dialog: { width: 340, maxWidth: '100%', minHeight: 195, alignSelf: 'center', borderRadius: 16 },
+  body: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16, gap: 12 },
   close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
-  actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end' },
+  // Long titles wrap before reaching the close icon.
+  title: { paddingRight: 24 },
+  actions: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+  },
   reject: {
     backgroundColor: refusedColor,
     borderRadius: 8,

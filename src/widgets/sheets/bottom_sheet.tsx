@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { SwText } from '../sw_text';
+import { MaterialIcons } from '../ui/icons';
 import { keyboardBehavior } from '../utils/keyboard_behavior';
 
 // What a page hands to the functions that open a sheet over it.
@@ -45,12 +45,22 @@ export interface BottomSheetProps {
 // keyboard. A tap outside it, the close icon and the back button close it.
 export function BottomSheet({ title, height, onClose, children }: BottomSheetProps) {
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <KeyboardAvoidingView style={styles.screen} behavior={keyboardBehavior}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
-          accessibilityLabel="Close the sheet"
+          // For the finger only: the close icon is the sheet's one way out for a screen reader
+          // and the keyboard.
+          accessible={false}
+          focusable={false}
+          aria-hidden
           testID="sheet-backdrop"
         />
         <View style={[styles.panel, { height }]} accessibilityViewIsModal>

@@ -43,7 +43,7 @@ const photoUrl = () => `${server.origin}/uploads/workers/worker--w1`;
 
 async function openSheet(worker: object = {}) {
   await openEditProfile(server, worker);
-  await fireEvent.press(screen.getByRole('button', { name: 'Change the profile photo' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Change the profile photo/ }));
   await screen.findByText('Profile Picture');
 }
 
@@ -167,6 +167,6 @@ test('Remove clears the photo, reloads the worker and then offers no Remove', as
   await waitFor(() => expect(screen.queryByText('Profile Picture')).toBeNull());
   expect(posts()).toEqual([['/api/worker/update', '{"image":""}']]);
   expect(screen.getByText('SU')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'Change the profile photo' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Change the profile photo/ }));
   expect(tileNames()).toEqual(['Camera', 'Gallery']);
 });

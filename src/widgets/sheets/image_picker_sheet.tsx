@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { refusedColor, serverAddresses, themeColor } from '../../constants';
@@ -11,6 +10,7 @@ import { errorText, showSnack } from '../../helpers/methods';
 import { useWatchedWorker, type WorkerProvider } from '../../providers/worker_provider';
 import { WorkerService } from '../../services/worker_service';
 import { SwText } from '../sw_text';
+import { MaterialIcons } from '../ui/icons';
 import { BottomSheet, type PageContext } from './bottom_sheet';
 
 // Where the server keeps a worker's photo: always the same address, without an extension.

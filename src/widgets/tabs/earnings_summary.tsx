@@ -1,6 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Surface } from 'react-native-paper';
 
 import { themeColor } from '../../constants';
 import type { Booking } from '../../models/booking_model';
@@ -22,6 +20,8 @@ import {
 import { formatRupees } from '../../models/rupees';
 import { starFilledColor } from '../star_rating';
 import { SwText } from '../sw_text';
+import { MaterialIcons } from '../ui/icons';
+import { Surface } from '../ui/surface';
 
 export interface EarningsSummaryProps {
   // The list the tab shows; only its "completed" bookings count.

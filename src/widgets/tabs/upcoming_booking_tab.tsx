@@ -1,12 +1,13 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { upcomingBookings } from '../../models/booking_filters';
 import type { Booking } from '../../models/booking_model';
 import { BookingActions } from '../booking/booking_actions';
 import { BookingCard } from '../booking_card';
 import { useRejectDialog } from '../dialogs/reject_dialog';
+import { Divider } from '../ui/divider';
+import { useFirstScreenful } from './first_screenful';
 
 export interface UpcomingBookingTabProps {
   bookings: readonly Booking[];
@@ -18,6 +19,7 @@ export interface UpcomingBookingTabProps {
 export function UpcomingBookingTab({ bookings, changeBooking }: UpcomingBookingTabProps) {
   const [shown] = useState(() => upcomingBookings(bookings, Date.now()));
   const [rejectDialog, rejectDialogElement] = useRejectDialog();
+  const firstScreenful = useFirstScreenful(SHORTEST_CARD);
 
   const reject = useCallback(
     async (booking: Booking) => {
@@ -32,6 +34,7 @@ export function UpcomingBookingTab({ bookings, changeBooking }: UpcomingBookingT
       <FlatList
         data={shown}
         keyExtractor={keyOf}
+        {...firstScreenful}
         renderItem={({ item }) => <UpcomingCard booking={item} onReject={reject} />}
         contentContainerStyle={styles.list}
         testID="upcoming-list"
@@ -42,6 +45,9 @@ export function UpcomingBookingTab({ bookings, changeBooking }: UpcomingBookingT
 }
 
 const keyOf = (booking: Booking) => booking.id;
+
+// An upcoming card, with its address and its actions, is never shorter than this.
+const SHORTEST_CARD = 180;
 
 const UpcomingCard = memo(function UpcomingCard({
   booking,

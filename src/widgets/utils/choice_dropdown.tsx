@@ -62,7 +62,8 @@ export function ChoiceDropdown({ options, selected, prompt, onChange }: ChoiceDr
 // Shared with the tag menu, so that every open menu of the work pages looks alike.
 export const menuStyles = StyleSheet.create({
   menu: { borderRadius: 10, borderColor: themeColor, overflow: 'hidden' },
-  row: { paddingHorizontal: 16, paddingVertical: 14 },
+  // At least a finger's height.
+  row: { paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, justifyContent: 'center' },
   face: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -7,13 +7,16 @@ export interface CodeBoxesProps {
   length: number;
   // Called on every change with the boxes' characters joined in order.
   onChanged: (code: string) => void;
-  // Each box is announced as this text followed by its position.
-  label: string;
+}
+
+// How a screen reader names each box: its place in the row.
+export function codeBoxLabel(index: number, length: number): string {
+  return `Digit ${index + 1} of ${length}`;
 }
 
 // A row of single-character boxes for a code read out by someone else. Typing moves on to the
 // next box (and out of the row after the last); emptying a box moves back to the one before.
-export function CodeBoxes({ length, onChanged, label }: CodeBoxesProps) {
+export function CodeBoxes({ length, onChanged }: CodeBoxesProps) {
   const [characters, setCharacters] = useState<string[]>(() => Array<string>(length).fill(''));
   const [focused, setFocused] = useState<number | null>(null);
   const inputs = useRef<(TextInput | null)[]>([]);
@@ -45,7 +48,7 @@ export function CodeBoxes({ length, onChanged, label }: CodeBoxesProps) {
           onChangeText={(text) => change(index, text)}
           onFocus={() => setFocused(index)}
           onBlur={() => setFocused((current) => (current === index ? null : current))}
-          accessibilityLabel={`${label} ${index + 1}`}
+          accessibilityLabel={codeBoxLabel(index, length)}
           keyboardType="number-pad"
           maxLength={1}
           selectTextOnFocus

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { themeColor } from '../../constants';
 import { SwText } from '../sw_text';
+import { MaterialIcons } from '../ui/icons';
 
 export interface DropdownContainerProps {
   text: string;

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { MultiSelect } from 'react-native-element-dropdown';
@@ -6,6 +5,7 @@ import { MultiSelect } from 'react-native-element-dropdown';
 import { themeColor } from '../../constants';
 import { filterTags } from '../../models/tag_choice';
 import { SwText } from '../sw_text';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { DropdownContainer } from './dropdown_container';
 import { menuStyles } from './choice_dropdown';
 

@@ -71,7 +71,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'white',
     paddingHorizontal: 12,
-    minHeight: 46,
+    // A finger's height, the least a field takes to be tapped.
+    minHeight: 48,
   },
   input: {
     flex: 1,

@@ -1,0 +1,82 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { APP_TITLE, serverAddresses, themeColor } from './constants';
+import { SPLASH_SCREEN } from './helpers/first_page';
+import { installRouteBuilder, navigationRef, type StackParamList } from './helpers/navigation';
+import { registeredPages, RouteGenerator } from './helpers/routes';
+import { BookingProviderScope } from './providers/booking_provider';
+import { WorkerProviderScope } from './providers/worker_provider';
+import { SplashScreen } from './screens/splash';
+import { OfflineStrip } from './widgets/offline_strip';
+import { SnackHost } from './widgets/snack_host';
+import { SwText } from './widgets/sw_text';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+// Every page opened by name is built through the route table.
+installRouteBuilder(RouteGenerator);
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: themeColor, background: 'white' },
+};
+
+function configurationError(): string | null {
+  try {
+    serverAddresses();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+// The whole application below its entry point; tests may start it on another page.
+export function AppShell({ initialScreen }: { initialScreen: string }) {
+  const problem = configurationError();
+  return (
+    <SafeAreaProvider>
+      <WorkerProviderScope>
+        <BookingProviderScope>
+          <StatusBar style="light" />
+          <OfflineStrip />
+          {problem ? (
+            <StartupError message={problem} />
+          ) : (
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <Stack.Navigator
+                initialRouteName={initialScreen}
+                screenOptions={{ headerShown: false }}
+              >
+                <Stack.Screen name={SPLASH_SCREEN} component={SplashScreen} />
+                {registeredPages.map((page) => (
+                  <Stack.Screen key={page.screen} name={page.screen} component={page.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          )}
+          <SnackHost />
+        </BookingProviderScope>
+      </WorkerProviderScope>
+    </SafeAreaProvider>
+  );
+}
+
+function StartupError({ message }: { message: string }) {
+  return (
+    <View style={styles.problem} accessibilityRole="alert">
+      <SwText text="The app cannot start" fontSize={20} fontWeight="700" textAlign="center" />
+      <SwText text={message} fontSize={14} textAlign="center" height={1.4} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  problem: { flex: 1, justifyContent: 'center', padding: 32, gap: 16, backgroundColor: 'white' },
+});

@@ -1,0 +1,64 @@
+import WheelPicker from '@quidone/react-native-wheel-picker';
+import { useMemo } from 'react';
+import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+
+import { themeColor } from '../../constants';
+import { useFontScale } from '../../helpers/font_scale';
+
+export const WHEEL_ITEM_HEIGHT = 36;
+export const WHEEL_WIDTH = 30;
+
+export interface TimeWheelProps {
+  // What a screen reader calls the wheel ("Hours").
+  label: string;
+  choices: readonly number[];
+  value: number;
+  onChange: (value: number) => void;
+  testID?: string;
+}
+
+const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+// A wheel of numbers that comes to rest on one. To a screen reader it is one adjustable control:
+// swiping up or down moves it a step, as turning it does. Its items grow with the font size.
+export function TimeWheel({ label, choices, value, onChange, testID }: TimeWheelProps) {
+  const scale = Math.max(1, useFontScale());
+  const items = useMemo(
+    () => choices.map((choice) => ({ value: choice, label: String(choice) })),
+    [choices],
+  );
+  const index = Math.max(0, choices.indexOf(value));
+  const step = (event: AccessibilityActionEvent) => {
+    const next = choices[index + (event.nativeEvent.actionName === 'increment' ? 1 : -1)];
+    if (next !== undefined) onChange(next);
+  };
+  return (
+    <View
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      aria-valuemin={choices[0]}
+      aria-valuemax={choices[choices.length - 1]}
+      aria-valuenow={value}
+      aria-valuetext={String(value)}
+      accessibilityActions={ACTIONS}
+      onAccessibilityAction={step}
+    >
+      <WheelPicker
+        testID={testID}
+        data={items}
+        value={value}
+        onValueChanged={({ item }) => onChange(item.value)}
+        itemHeight={WHEEL_ITEM_HEIGHT * scale}
+        visibleItemCount={3}
+        width={WHEEL_WIDTH * scale}
+        enableScrollByTapOnItem
+        itemTextStyle={styles.item}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { fontSize: 18, color: themeColor },
+});

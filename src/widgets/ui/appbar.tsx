@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MaterialCommunityIcons } from './icons';
+import { titleFont } from './type_scale';
+
+const BAR_HEIGHT = 64;
+
+// A page's top bar, below the status bar: a back arrow and the page's title, in one row.
+function Header({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: top, height: BAR_HEIGHT + top }, style]}>
+      {children}
+    </View>
+  );
+}
+
+function BackAction({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      style={styles.action}
+    >
+      <MaterialCommunityIcons name="arrow-left" size={24} color={color} />
+    </Pressable>
+  );
+}
+
+function Content({ title, color }: { title: string; color: string }) {
+  return (
+    <View style={styles.content}>
+      <Text accessibilityRole="header" numberOfLines={1} style={[titleFont, { color }]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+export const Appbar = { Header, BackAction, Content };
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  action: {
+    width: 40,
+    height: 40,
+    margin: 6,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flex: 1, marginLeft: 12 },
+});

@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Surface, surfaceTints } from './surface';
+
+export interface DialogProps {
+  visible: boolean;
+  // A tap outside the dialog, Escape or the back button.
+  onDismiss: () => void;
+  // What a screen reader calls the dialog: its question.
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+// A card in the middle of the screen over a dimmed page, above everything else in the app.
+function Dialog({ visible, onDismiss, label, style, testID, children }: DialogProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      aria-label={label}
+    >
+      <View style={StyleSheet.absoluteFill} testID={testID}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close modal"
+          importantForAccessibility="no"
+          onPress={onDismiss}
+          style={styles.backdrop}
+          testID={testID && `${testID}-backdrop`}
+        />
+        <View style={styles.wrapper} pointerEvents="box-none">
+          <Surface style={[styles.card, style]} testID={testID && `${testID}-surface`}>
+            {children}
+          </Surface>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Content({ children }: { children: ReactNode }) {
+  return <View style={styles.content}>{children}</View>;
+}
+
+// The dialog's buttons, in one row at its end.
+function Actions({ children }: { children: ReactNode }) {
+  return <View style={styles.actions}>{children}</View>;
+}
+
+Dialog.Content = Content;
+Dialog.Actions = Actions;
+
+export { Dialog };
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(50, 47, 55, 0.4)' },
+  wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  card: {
+    marginHorizontal: 26,
+    // Room above the first part, as the dialog's own.
+    paddingTop: 24,
+    borderRadius: 28,
+    backgroundColor: surfaceTints[3],
+    justifyContent: 'flex-start',
+  },
+  content: { paddingBottom: 24, paddingHorizontal: 24 },
+  actions: {
+    flexDirection: 'row',
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingBottom: 24,
+    paddingHorizontal: 24,
+  },
+});

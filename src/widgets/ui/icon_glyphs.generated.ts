@@ -1,0 +1,42 @@
+// Written by scripts/subset_icons.ts from @expo/vector-icons; do not edit by hand.
+
+export const materialGlyphs = {
+  'arrow-back': 58820,
+  'arrow-drop-down': 58821,
+  'arrow-forward': 58824,
+  'arrow-forward-ios': 58849,
+  call: 57520,
+  close: 58829,
+  'crop-landscape': 58307,
+  'crop-portrait': 58309,
+  delete: 59506,
+  description: 59507,
+  'done-all': 59511,
+  'expand-less': 58830,
+  'expand-more': 58831,
+  'file-download': 58052,
+  'info-outline': 59535,
+  'person-remove': 61286,
+  photo: 58384,
+  'photo-camera': 58386,
+  print: 59565,
+  settings: 59576,
+  share: 59405,
+  star: 59448,
+  'star-border': 59450,
+  'star-half': 59449,
+  timer: 58405,
+} as const;
+
+export const materialCommunityGlyphs = {
+  account: 983044,
+  'arrow-left': 983117,
+  'checkbox-blank-outline': 983345,
+  'checkbox-marked': 983346,
+  close: 983382,
+  'eye-off-outline': 984785,
+  'eye-outline': 984784,
+  'file-chart-outline': 987177,
+  history: 983770,
+  'package-variant-closed': 984023,
+} as const;

@@ -1,0 +1,2 @@
+// Phones draw the controls' texts in their own system face.
+export const controlFontFamily: string | undefined = undefined;
