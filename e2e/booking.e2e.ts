@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import {
   announceStatus,
@@ -9,7 +9,8 @@ import {
 } from './customer';
 import { apiPath, recordApiRequests, screenshot, signIn } from './support';
 
-const GREEN = 'rgb(0, 200, 83)';
+// The done page's green, dark enough for its white texts.
+const GREEN = 'rgb(0, 137, 57)';
 const WHITE = 'rgb(255, 255, 255)';
 
 async function openBooking(page: Page, booking: DevBooking) {
@@ -18,7 +19,7 @@ async function openBooking(page: Page, booking: DevBooking) {
 }
 
 async function startBooking(page: Page, booking: DevBooking) {
-  await page.getByLabel('OTP digit 1').click();
+  await page.getByLabel('Digit 1 of 4').click();
   await page.keyboard.type(booking.bookingOTP);
   await page.getByRole('button', { name: 'Start Booking' }).click();
   await expect(page.getByText('Total work time:')).toBeVisible();
@@ -43,22 +44,22 @@ test.describe('the live booking', () => {
     await screenshot(page, 'booking_request');
 
     // Typing moves on box by box; three digits are not a code.
-    await page.getByLabel('OTP digit 1').click();
+    await page.getByLabel('Digit 1 of 4').click();
     await page.keyboard.type(booking.bookingOTP.slice(0, 3));
-    await expect(page.getByLabel('OTP digit 4')).toBeFocused();
+    await expect(page.getByLabel('Digit 4 of 4')).toBeFocused();
     await page.getByRole('button', { name: 'Start Booking' }).click();
     await expect(page.getByText('*Please enter OTP to start the booking')).toBeVisible();
     await screenshot(page, 'booking_code_missing');
 
     // A wrong fourth digit is refused; emptying it steps back, and the right one starts.
-    await page.getByLabel('OTP digit 4').click();
+    await page.getByLabel('Digit 4 of 4').click();
     await page.keyboard.type(wrongCode(booking.bookingOTP)[3]);
     await page.getByRole('button', { name: 'Start Booking' }).click();
     await expect(page.getByText('*Incorrect OTP. Please enter correct OTP to start')).toBeVisible();
-    await page.getByLabel('OTP digit 4').click();
+    await page.getByLabel('Digit 4 of 4').click();
     await page.keyboard.press('Backspace');
-    await expect(page.getByLabel('OTP digit 3')).toBeFocused();
-    await page.getByLabel('OTP digit 4').click();
+    await expect(page.getByLabel('Digit 3 of 4')).toBeFocused();
+    await page.getByLabel('Digit 4 of 4').click();
     await page.keyboard.type(booking.bookingOTP[3]);
     await page.getByRole('button', { name: 'Start Booking' }).click();
     await expect(page.getByText('Total work time:')).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
+import { registerSecret } from './watch';
+
 // The customer's side of live bookings, played through the development backend's /dev routes.
 
 export interface DevBooking {
@@ -26,8 +28,12 @@ async function dataOf<T>(answer: Promise<{ status(): number; json(): Promise<unk
 }
 
 // A fresh booking request for the worker (the demo worker without an e-mail address).
-export function createBookingRequest(request: APIRequestContext, email?: string) {
-  return dataOf<DevBooking>(request.post('/dev/bookings', { data: email ? { email } : {} }));
+export async function createBookingRequest(request: APIRequestContext, email?: string) {
+  const booking = await dataOf<DevBooking>(
+    request.post('/dev/bookings', { data: email ? { email } : {} }),
+  );
+  registerSecret('start code', booking.bookingOTP);
+  return booking;
 }
 
 // The customer's side sets the status and announces it over its live connection.
@@ -46,6 +52,7 @@ export function customerEvents(request: APIRequestContext, id: string) {
 export async function createWorker(request: APIRequestContext, tag: string) {
   const email = `${tag}-${Date.now().toString(36)}@example.com`;
   const password = 'worker-pass-1';
+  registerSecret('password', password);
   await dataOf(request.post('/dev/workers', { data: { email, password } }));
   return { email, password };
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 import { createBookingRequest, createWorker } from './customer';
 import { screenshot, signIn } from './support';
@@ -67,9 +67,9 @@ test.describe('the booking history', () => {
 
     // Whole and half stars with the customer's words; a booking without a rating has neither.
     await completed.getByText(`Id: ${seeded('01')}`).scrollIntoViewIfNeeded();
-    await expect(completed.getByLabel('Rated 4.5 of 5')).toBeVisible();
+    await expect(completed.getByLabel('4.5 of 5 stars')).toBeVisible();
     await expect(completed.getByText('Thorough bathroom cleaning, will book again.')).toBeVisible();
-    await expect(completed.getByLabel('Rated 5 of 5')).toBeVisible();
+    await expect(completed.getByLabel('5 of 5 stars', { exact: true })).toBeVisible();
     await expect(card(completed, seeded('04')).getByRole('img')).toHaveCount(0);
     await screenshot(page, 'history_ratings');
   });

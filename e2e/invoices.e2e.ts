@@ -51,7 +51,8 @@ async function viewerPages(page: Page): Promise<ViewerPage[]> {
   return pages;
 }
 
-const invoiceCard = (page: Page, id: string) => page.getByRole('button', { name: `Invoice ${id}` });
+// A card: its lines open the invoice (a tap on its middle), its icons save or share it.
+const invoiceCard = (page: Page, id: string) => page.getByTestId(`invoice-${id}`);
 
 test.describe('the invoices', () => {
   test('lists the completed bookings only, greatest id first', async ({ page, request }) => {
@@ -61,13 +62,13 @@ test.describe('the invoices', () => {
     await signIn(page, worker.email, worker.password);
     await openInvoices(page);
 
-    const cards = page.getByRole('button', { name: /^Invoice / });
+    const cards = page.getByTestId(/^invoice-/);
     await expect(cards).toHaveCount(3);
     const expected = bookings
-      .map((booking) => `Invoice ${booking._id}`)
+      .map((booking) => `invoice-${booking._id}`)
       .sort()
       .reverse();
-    expect(await cards.evaluateAll((nodes) => nodes.map((node) => node.ariaLabel))).toEqual(
+    expect(await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))).toEqual(
       expected,
     );
     await expect(page.getByText(`Amount: ₹${bookings[0].bookingTotal}`).first()).toBeVisible();

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -19,6 +20,11 @@ function freePort(): Promise<number> {
 async function run(): Promise<number> {
   const chromium = findChromium();
   const port = process.env.E2E_PORT || String(await freePort());
+  // The failing-server suite's backend; never the same port as the other one's.
+  let faultPort = process.env.E2E_FAULT_PORT || String(await freePort());
+  while (faultPort === port) faultPort = String(await freePort());
+  // A demo password of the run's own: a leak of it cannot be a coincidence.
+  const demoPassword = process.env.E2E_DEMO_PASSWORD || `demo-${randomBytes(6).toString('hex')}`;
   const root = path.resolve(__dirname, '..');
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'playwright'),
@@ -26,7 +32,13 @@ async function run(): Promise<number> {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port },
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        E2E_PORT: port,
+        E2E_FAULT_PORT: faultPort,
+        E2E_DEMO_PASSWORD: demoPassword,
+      },
     },
   );
   return result.status ?? 1;

@@ -1,13 +1,37 @@
-import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../dev-server/seed';
+import { DEMO_EMAIL } from '../dev-server/seed';
+import { expectAccessible } from './accessibility';
+import { demoPassword } from './playwright.config';
+import { registerSecret, watchContext } from './watch';
 
-export const demo = { email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD };
+// Every test's browser is watched (watch.ts), for the one secret check at the end of the run.
+// Tests take `test` from ./fixtures.
+export const test = base.extend<{ watchBrowser: void }>({
+  watchBrowser: [
+    async ({ context }, use, testInfo) => {
+      const finish = watchContext(context, testInfo.titlePath.slice(1).join(' › '));
+      await use();
+      await finish();
+    },
+    { auto: true },
+  ],
+});
 
+export const demo = { email: DEMO_EMAIL, password: demoPassword };
+
+// Every page a test shows is also checked for accessibility, as it stands in the picture.
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(__dirname, 'screenshots', `${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 // Every request the page sends to the backend's REST interface.
@@ -29,6 +53,7 @@ export async function openSignIn(page: Page): Promise<void> {
 }
 
 export async function signIn(page: Page, email = demo.email, password = demo.password) {
+  registerSecret('password', password);
   await openSignIn(page);
   await page.getByPlaceholder('EMAIL *').fill(email);
   await page.getByPlaceholder('PASSWORD *').fill(password);
@@ -61,6 +86,7 @@ export async function registerWorkerByApi(
     password,
     gender: 'male',
   };
+  registerSecret('password', password);
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   form.append('workingTags', "Men's Haircut");
   const response = await request.post('/api/worker/register', { multipart: form });
@@ -72,6 +98,7 @@ export async function mailedCode(request: APIRequestContext, email: string): Pro
   const response = await request.get(`/dev/outbox?email=${encodeURIComponent(email)}`);
   if (response.status() !== 200) throw new Error(`no mail for ${email}`);
   const { data } = (await response.json()) as { data: { code: string } };
+  registerSecret('mailed code', data.code);
   return data.code;
 }
 

@@ -34,7 +34,9 @@ export function ChipRow({ tags, onRemove }: ChipRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingVertical: 4 },
+  // Room above and below for the delete marks' touch areas, which a list does not pass on past
+  // its edges.
+  row: { gap: 8, paddingVertical: 8 },
   chip: { backgroundColor: primarySwatch[50] },
   text: { fontSize: 13, letterSpacing: 0.5 },
 });

@@ -188,11 +188,11 @@ describe('opening the booking screen', () => {
     expect(server.handshakes[0].query.bookingid).toBe('b-204');
   });
 
-  test('a failed load keeps the indicator, says so, and can be tried again', async () => {
+  test('a failed load ends the indicator, says so, and can be tried again', async () => {
     server.http.answer('GET', latestPath, 200, '<html>Bad gateway</html>');
     await openBooking();
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
 
     answerLatest();
     await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));

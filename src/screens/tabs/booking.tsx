@@ -18,8 +18,8 @@ import { NoBooking } from '../../widgets/booking/no_booking';
 import { ReconnectingStrip } from '../../widgets/booking/reconnecting_strip';
 import { WaitingForPayment } from '../../widgets/booking/waiting_for_payment';
 import { EmergencyButton } from '../../widgets/emergency_button';
+import { LoadFailure } from '../../widgets/load_failure';
 import { PageTitleBar } from '../../widgets/page_title_bar';
-import { SwButton } from '../../widgets/sw_button';
 import { SwText } from '../../widgets/sw_text';
 import { LiveBooking } from './live_booking';
 
@@ -75,21 +75,17 @@ export function BookingScreen() {
   const boxHeight = Math.max(height - 200, 200);
 
   let body;
-  if (isLoading) {
+  if (isLoading && loadFailed) {
+    // The failure replaces the indicator: nothing is loading any more until "Try Again".
+    body = (
+      <View style={{ minHeight: boxHeight }}>
+        <LoadFailure text={LOAD_FAILED_TEXT} onRetry={() => liveRef.current?.retry()} />
+      </View>
+    );
+  } else if (isLoading) {
     body = (
       <View style={[styles.centre, { minHeight: boxHeight }]}>
         <ActivityIndicator color={themeColor} size="large" accessibilityLabel="Loading" />
-        {loadFailed ? (
-          <View style={styles.retry}>
-            <SwText text={LOAD_FAILED_TEXT} fontSize={14} color="#616161" textAlign="center" />
-            <SwButton
-              text="Try Again"
-              onTap={() => liveRef.current?.retry()}
-              isLoading={false}
-              height={40}
-            />
-          </View>
-        ) : null}
       </View>
     );
   } else if (!booking) {
@@ -149,6 +145,5 @@ const styles = StyleSheet.create({
   header: { minHeight: 56 },
   body: { flexGrow: 1, padding: 16 },
   centre: { alignItems: 'center', justifyContent: 'center', gap: 24 },
-  retry: { alignSelf: 'stretch', gap: 16, paddingHorizontal: 24 },
   emergency: { alignSelf: 'flex-end', marginBottom: 16 },
 });

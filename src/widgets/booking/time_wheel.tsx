@@ -1,6 +1,6 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { useMemo } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { themeColor } from '../../constants';
 import { useFontScale } from '../../helpers/font_scale';
@@ -53,12 +53,18 @@ export function TimeWheel({ label, choices, value, onChange, testID }: TimeWheel
         visibleItemCount={3}
         width={WHEEL_WIDTH * scale}
         enableScrollByTapOnItem
-        itemTextStyle={styles.item}
+        renderItem={renderItem}
       />
     </View>
   );
 }
 
+// The line is one item high at the normal font size; the system enlarges it with the text, as
+// the item grows by the same scale.
+const renderItem = ({ item }: { item: { label: string } }) => (
+  <Text style={styles.item}>{item.label}</Text>
+);
+
 const styles = StyleSheet.create({
-  item: { fontSize: 18, color: themeColor },
+  item: { fontSize: 18, lineHeight: WHEEL_ITEM_HEIGHT, color: themeColor, textAlign: 'center' },
 });

@@ -44,6 +44,8 @@ export function Chip({
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={closeIconAccessibilityLabel}
+          // The mark is drawn 18 wide; a finger's 48 reach it.
+          hitSlop={15}
         >
           <MaterialCommunityIcons name="close" size={18} color={selectedColor} />
         </Pressable>

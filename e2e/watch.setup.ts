@@ -1,0 +1,7 @@
+import { test } from '@playwright/test';
+
+import { clearBrowserRecord } from './watch';
+
+test('the record of the browsers starts empty', () => {
+  clearBrowserRecord();
+});
