@@ -68,9 +68,9 @@ test.describe('the invoices', () => {
       .map((booking) => `invoice-${booking._id}`)
       .sort()
       .reverse();
-    expect(await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))).toEqual(
-      expected,
-    );
+    expect(
+      await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))),
+    ).toEqual(expected);
     await expect(page.getByText(`Amount: ₹${bookings[0].bookingTotal}`).first()).toBeVisible();
     await screenshot(page, 'invoices');
   });

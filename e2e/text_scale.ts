@@ -42,7 +42,8 @@ export async function settled(locator: Locator, left?: number): Promise<void> {
       return seen;
     });
   await expect.poll(opacity).toBe(1);
-  if (left !== undefined) await expect.poll(async () => (await locator.boundingBox())?.x).toBe(left);
+  if (left !== undefined)
+    await expect.poll(async () => (await locator.boundingBox())?.x).toBe(left);
 }
 
 export async function enlargeTexts(page: Page, scale: number): Promise<void> {

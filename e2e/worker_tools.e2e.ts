@@ -57,7 +57,12 @@ async function completedCards(page: Page): Promise<ShownBooking[]> {
 async function periodsOfToday(page: Page) {
   const today = await page.evaluate(() => {
     const now = new Date();
-    return { year: now.getFullYear(), month: now.getMonth(), date: now.getDate(), weekday: now.getDay() };
+    return {
+      year: now.getFullYear(),
+      month: now.getMonth(),
+      date: now.getDate(),
+      weekday: now.getDay(),
+    };
   });
   const dayNumber = (day: { year: number; month: number; date: number }) =>
     Date.UTC(day.year, day.month, day.date) / 86_400_000;
@@ -73,7 +78,7 @@ async function periodsOfToday(page: Page) {
 // The list draws its cards as they come near the screen: scroll on until no new card comes.
 async function showWholeList(page: Page) {
   const ids = page.getByTestId('completed-list').getByText(/^Id: /);
-  for (let shown = -1; shown !== (await ids.count()); ) {
+  for (let shown = -1; shown !== (await ids.count());) {
     shown = await ids.count();
     await ids.last().scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
@@ -88,9 +93,11 @@ async function openCompleted(page: Page) {
 
 // The maps page is out on the internet: the tab it opens gets a stand-in from here instead.
 async function keepMapsOffline(page: Page) {
-  await page.context().route(/^https:\/\/www\.google\.com\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Maps</title>' }),
-  );
+  await page
+    .context()
+    .route(/^https:\/\/www\.google\.com\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Maps</title>' }),
+    );
 }
 
 const searchTextOf = ({ line1, line2, city, state, pincode }: DevAddress) =>
@@ -119,9 +126,13 @@ test.describe("the worker's tools", () => {
         bookings: counted.length,
         ratedBookings: rated.length,
         averageRating:
-          rated.length === 0 ? undefined : rated.reduce((sum, stars) => sum + stars, 0) / rated.length,
+          rated.length === 0
+            ? undefined
+            : rated.reduce((sum, stars) => sum + stars, 0) / rated.length,
       });
-      await expect(page.getByTestId('earnings-summary').getByLabel(label, { exact: true })).toBeVisible();
+      await expect(
+        page.getByTestId('earnings-summary').getByLabel(label, { exact: true }),
+      ).toBeVisible();
     }
     await page.getByTestId('earnings-summary').scrollIntoViewIfNeeded();
     await screenshot(page, 'history_earnings');

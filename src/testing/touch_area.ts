@@ -18,10 +18,17 @@ function styleOf(element: TestInstance): Style {
   return (StyleSheet.flatten(element.props.style) ?? {}) as Style;
 }
 
-function padding(style: Style, side: 'Top' | 'Bottom' | 'Left' | 'Right'): number {
-  const axis = side === 'Top' || side === 'Bottom' ? 'paddingVertical' : 'paddingHorizontal';
-  return number(style[`padding${side}`]) ?? number(style[axis]) ?? number(style.padding) ?? 0;
+function spacing(
+  style: Style,
+  kind: 'padding' | 'margin',
+  side: 'Top' | 'Bottom' | 'Left' | 'Right',
+): number {
+  const axis = side === 'Top' || side === 'Bottom' ? `${kind}Vertical` : `${kind}Horizontal`;
+  return number(style[`${kind}${side}`]) ?? number(style[axis]) ?? number(style[kind]) ?? 0;
 }
+
+const padding = (style: Style, side: 'Top' | 'Bottom' | 'Left' | 'Right') =>
+  spacing(style, 'padding', side);
 
 function slopOf(element: TestInstance): Required<Insets> {
   const slop = element.props.hitSlop as number | Insets | undefined;
@@ -44,9 +51,20 @@ function contentOf(element: TestInstance): { height: number; width: number | und
   // A box inside of a fixed size holds the control open to at least that size.
   for (const box of element.queryAll((node) => node.type === 'View')) {
     const style = styleOf(box);
-    height = Math.max(height, number(style.height) ?? 0, number(style.minHeight) ?? 0);
+    const boxHeight = number(style.height) ?? number(style.minHeight);
+    if (boxHeight !== undefined) {
+      height = Math.max(
+        height,
+        spacing(style, 'margin', 'Top') + boxHeight + spacing(style, 'margin', 'Bottom'),
+      );
+    }
     const boxWidth = number(style.width) ?? number(style.minWidth);
-    if (boxWidth !== undefined && width !== undefined) width = Math.max(width, boxWidth);
+    if (boxWidth !== undefined && width !== undefined) {
+      width = Math.max(
+        width,
+        spacing(style, 'margin', 'Left') + boxWidth + spacing(style, 'margin', 'Right'),
+      );
+    }
   }
   return { height, width };
 }

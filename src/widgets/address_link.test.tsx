@@ -19,9 +19,7 @@ test('shows the text as given and opens the maps search for the address on a tap
 
   expect(screen.getByText(`Address: ${address}`)).toBeTruthy();
   expect(openURL).not.toHaveBeenCalled();
-  await fireEvent.press(
-    screen.getByRole('link', { name: `Address: ${address}, open in maps` }),
-  );
+  await fireEvent.press(screen.getByRole('link', { name: `Address: ${address}, open in maps` }));
 
   expect(openURL.mock.calls).toEqual([[mapsSearchUrl(address)]]);
 });

@@ -26,11 +26,7 @@ export const InvoiceCard = memo(function InvoiceCard({
     <Surface elevation={2} style={styles.card} testID={`invoice-${booking.id}`}>
       <View style={styles.row}>
         {/* Named by its lines; the icons stand beside it, each a control of its own. */}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onOpen(booking)}
-          style={styles.lines}
-        >
+        <Pressable accessibilityRole="button" onPress={() => onOpen(booking)} style={styles.lines}>
           <SwText text={`Id: ${booking.id}`} fontSize={14} color={themeColor} />
           <SwText
             text={`Date: ${formatBookingDate(booking)}`}

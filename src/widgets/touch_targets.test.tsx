@@ -20,6 +20,7 @@ import { PageTitleBar } from './page_title_bar';
 import { BottomSheet } from './sheets/bottom_sheet';
 import { SwButton } from './sw_button';
 import { SwTextField } from './sw_textfield';
+import { Appbar } from './ui/appbar';
 import { TextController } from './utils/form';
 
 const FINGER = 48;
@@ -42,12 +43,23 @@ function OpenEmergencyDialog() {
 const controls: [string, () => ReactElement, string, string][] = [
   ['the back arrow', () => <PageTitleBar title="Booking" />, 'button', 'Back'],
   [
+    "the error page's back arrow",
+    () => <Appbar.BackAction color="white" onPress={none} />,
+    'button',
+    'Back',
+  ],
+  [
     'the password eye',
     () => <SwTextField controller={new TextController()} hintText="PASSWORD *" isPassword />,
     'button',
     'Show password',
   ],
-  ['a low button', () => <SwButton text="Start" onTap={none} isLoading={false} height={40} />, 'button', 'Start'],
+  [
+    'a low button',
+    () => <SwButton text="Start" onTap={none} isLoading={false} height={40} />,
+    'button',
+    'Start',
+  ],
   ["a card's Reject", () => <BookingActions onReject={none} />, 'button', 'Reject'],
   [
     'an address line',
@@ -56,22 +68,18 @@ const controls: [string, () => ReactElement, string, string][] = [
     '12 MG Road, Pune, open in maps',
   ],
   ['the emergency action', () => <EmergencyButton />, 'button', 'Emergency'],
-  ...(['Download', 'Share'] as const).map(
-    (name): [string, () => ReactElement, string, string] => [
-      `the invoice's ${name}`,
-      () => <InvoiceCard booking={booking} onOpen={none} onDownload={none} onShare={none} />,
-      'button',
-      name,
-    ],
-  ),
-  ...(['Print', 'Share'] as const).map(
-    (name): [string, () => ReactElement, string, string] => [
-      `the viewer's ${name}`,
-      () => viewerBar(),
-      'button',
-      name,
-    ],
-  ),
+  ...(['Download', 'Share'] as const).map((name): [string, () => ReactElement, string, string] => [
+    `the invoice's ${name}`,
+    () => <InvoiceCard booking={booking} onOpen={none} onDownload={none} onShare={none} />,
+    'button',
+    name,
+  ]),
+  ...(['Print', 'Share'] as const).map((name): [string, () => ReactElement, string, string] => [
+    `the viewer's ${name}`,
+    () => viewerBar(),
+    'button',
+    name,
+  ]),
   ...(['A4', 'Letter', 'Portrait', 'Landscape'] as const).map(
     (name): [string, () => ReactElement, string, string] => [
       `the viewer's ${name}`,
@@ -90,7 +98,12 @@ const controls: [string, () => ReactElement, string, string][] = [
     'button',
     'Close',
   ],
-  ["a tag's delete mark", () => <ChipRow tags={['Deep cleaning']} onRemove={none} />, 'button', 'Remove Deep cleaning'],
+  [
+    "a tag's delete mark",
+    () => <ChipRow tags={['Deep cleaning']} onRemove={none} />,
+    'button',
+    'Remove Deep cleaning',
+  ],
   ['a gender choice', () => <GenderRadio value="male" onChange={none} />, 'radio', 'Female'],
   [
     'a help topic',
@@ -118,14 +131,12 @@ const controls: [string, () => ReactElement, string, string][] = [
     'button',
     'Reject',
   ],
-  ...(['Call', 'Cancel'] as const).map(
-    (name): [string, () => ReactElement, string, string] => [
-      `the emergency question's ${name}`,
-      () => <OpenEmergencyDialog />,
-      'button',
-      name,
-    ],
-  ),
+  ...(['Call', 'Cancel'] as const).map((name): [string, () => ReactElement, string, string] => [
+    `the emergency question's ${name}`,
+    () => <OpenEmergencyDialog />,
+    'button',
+    name,
+  ]),
 ];
 
 function viewerBar() {

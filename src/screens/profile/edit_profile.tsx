@@ -16,7 +16,9 @@ import { initialsOf, WorkerAvatar } from '../../widgets/worker_avatar';
 
 // Without a photo the circle shows the initials, which the name then includes.
 export function photoButtonLabel(name: string, image: string): string {
-  return image === '' ? `Change the profile photo, ${initialsOf(name)}` : 'Change the profile photo';
+  return image === ''
+    ? `Change the profile photo, ${initialsOf(name)}`
+    : 'Change the profile photo';
 }
 
 export function EditProfile() {

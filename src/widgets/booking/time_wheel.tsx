@@ -7,6 +7,8 @@ import { useFontScale } from '../../helpers/font_scale';
 
 export const WHEEL_ITEM_HEIGHT = 36;
 export const WHEEL_WIDTH = 30;
+// A finger's width: the wheel takes touches this wide, while drawn as wide as it is.
+const TOUCH_WIDTH = 48;
 
 export interface TimeWheelProps {
   // What a screen reader calls the wheel ("Hours").
@@ -23,6 +25,8 @@ const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 // swiping up or down moves it a step, as turning it does. Its items grow with the font size.
 export function TimeWheel({ label, choices, value, onChange, testID }: TimeWheelProps) {
   const scale = Math.max(1, useFontScale());
+  const drawnWidth = WHEEL_WIDTH * scale;
+  const reach = Math.max(0, (TOUCH_WIDTH - drawnWidth) / 2);
   const items = useMemo(
     () => choices.map((choice) => ({ value: choice, label: String(choice) })),
     [choices],
@@ -43,6 +47,8 @@ export function TimeWheel({ label, choices, value, onChange, testID }: TimeWheel
       aria-valuetext={String(value)}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={step}
+      // Laid out as wide as it is drawn; its touch area reaches over the space beside it.
+      style={{ marginHorizontal: -reach }}
     >
       <WheelPicker
         testID={testID}
@@ -51,7 +57,8 @@ export function TimeWheel({ label, choices, value, onChange, testID }: TimeWheel
         onValueChanged={({ item }) => onChange(item.value)}
         itemHeight={WHEEL_ITEM_HEIGHT * scale}
         visibleItemCount={3}
-        width={WHEEL_WIDTH * scale}
+        width={drawnWidth + 2 * reach}
+        overlayItemStyle={{ marginHorizontal: reach }}
         enableScrollByTapOnItem
         renderItem={renderItem}
       />

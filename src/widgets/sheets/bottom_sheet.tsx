@@ -45,13 +45,7 @@ export interface BottomSheetProps {
 // keyboard. A tap outside it, the close icon and the back button close it.
 export function BottomSheet({ title, height, onClose, children }: BottomSheetProps) {
   return (
-    <Modal
-      transparent
-      visible
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label={title}
-    >
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} aria-label={title}>
       <KeyboardAvoidingView style={styles.screen} behavior={keyboardBehavior}>
         <Pressable
           style={styles.backdrop}

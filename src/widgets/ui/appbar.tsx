@@ -23,6 +23,8 @@ function BackAction({ color, onPress }: { color: string; onPress: () => void }) 
       accessibilityRole="button"
       accessibilityLabel="Back"
       onPress={onPress}
+      // Drawn 40 round; its touch reaches into the margin around it, to a finger's 48.
+      hitSlop={4}
       style={styles.action}
     >
       <MaterialCommunityIcons name="arrow-left" size={24} color={color} />

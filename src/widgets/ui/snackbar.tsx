@@ -47,8 +47,10 @@ export function Snackbar({ visible, onDismiss, duration, style, children }: Snac
   if (!visible && faded) return null;
   return (
     <View pointerEvents="box-none" style={styles.wrapper}>
+      {/* The bar only tells: a tap on it reaches the control underneath, such as a page's
+          button at its foot. */}
       <Animated.View
-        pointerEvents="box-none"
+        pointerEvents="none"
         accessibilityLiveRegion="polite"
         style={[styles.bar, { opacity, transform: [{ scale: visible ? scale : 1 }] }, style]}
       >
