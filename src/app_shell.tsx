@@ -4,10 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_TITLE, serverAddresses, themeColor } from './constants';
+import { serverAddresses, themeColor } from './constants';
 import { SPLASH_SCREEN } from './helpers/first_page';
 import { installRouteBuilder, navigationRef, type StackParamList } from './helpers/navigation';
 import { registeredPages, RouteGenerator } from './helpers/routes';
+import { useTranslation } from './i18n';
 import { BookingProviderScope } from './providers/booking_provider';
 import { WorkerProviderScope } from './providers/worker_provider';
 import { SplashScreen } from './screens/splash';
@@ -35,6 +36,8 @@ function configurationError(): string | null {
 
 // The whole application below its entry point; tests may start it on another page.
 export function AppShell({ initialScreen }: { initialScreen: string }) {
+  const { t } = useTranslation();
+  // Checked at each drawing, so that its text follows the language.
   const problem = configurationError();
   return (
     <SafeAreaProvider>
@@ -48,7 +51,7 @@ export function AppShell({ initialScreen }: { initialScreen: string }) {
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}
-              documentTitle={{ formatter: () => APP_TITLE }}
+              documentTitle={{ formatter: () => t('common.appTitle') }}
             >
               <Stack.Navigator
                 initialRouteName={initialScreen}
@@ -69,9 +72,10 @@ export function AppShell({ initialScreen }: { initialScreen: string }) {
 }
 
 function StartupError({ message }: { message: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.problem} accessibilityRole="alert">
-      <SwText text="The app cannot start" fontSize={20} fontWeight="700" textAlign="center" />
+      <SwText text={t('startup.cannotStart')} fontSize={20} fontWeight="700" textAlign="center" />
       <SwText text={message} fontSize={14} textAlign="center" height={1.4} />
     </View>
   );

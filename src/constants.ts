@@ -1,7 +1,5 @@
 import { resolveServerOrigin, type ServerAddresses } from './helpers/server_origin';
 
-export const APP_TITLE = 'HomeServ Worker';
-
 export const themeColor = '#495C83';
 // The blue-grey of the backgrounds, the lightest of its hue on which white text reads (4.5:1).
 export const gradientColor = '#6774AB';

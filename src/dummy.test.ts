@@ -1,6 +1,5 @@
 import { refusedColor } from './constants';
 import { downloadPdf, sharePdf } from './dummy';
-import { INVOICE_UNAVAILABLE_TEXT } from './models/invoice_file';
 import {
   clearDeviceFiles,
   deviceFiles,
@@ -85,7 +84,7 @@ describe.each([
   ])('%s', async (_case, invoice, status, body) => {
     server.answer('GET', `/uploads/${invoice ?? ''}`, status, body);
     await act(invoice);
-    expect(snacks.shown).toEqual([{ text: INVOICE_UNAVAILABLE_TEXT, color: refusedColor }]);
+    expect(snacks.shown).toEqual([{ text: 'Invoice not available.', color: refusedColor }]);
     expect(deviceFiles.size).toBe(0);
     expect(sharedFiles).toEqual([]);
   });

@@ -2,7 +2,8 @@
 import { refusedColor } from './constants';
 import { savePdfFile, sharePdfFile } from './helpers/pdf_file';
 import { errorText, showSnack } from './helpers/methods';
-import { INVOICE_UNAVAILABLE_TEXT, invoiceFileName } from './models/invoice_file';
+import { t } from './i18n';
+import { invoiceFileName } from './models/invoice_file';
 import { fetchInvoice } from './services/invoice_service';
 
 interface InvoiceDocument {
@@ -15,7 +16,7 @@ interface InvoiceDocument {
 async function invoiceDocument(invoicePath: string | undefined): Promise<InvoiceDocument | null> {
   const fileName = invoiceFileName(invoicePath);
   if (fileName === null) {
-    showSnack(INVOICE_UNAVAILABLE_TEXT, refusedColor);
+    showSnack(t('invoices.unavailable'), refusedColor);
     return null;
   }
   let bytes: Uint8Array | null;
@@ -26,7 +27,7 @@ async function invoiceDocument(invoicePath: string | undefined): Promise<Invoice
     return null;
   }
   if (bytes === null) {
-    showSnack(INVOICE_UNAVAILABLE_TEXT, refusedColor);
+    showSnack(t('invoices.unavailable'), refusedColor);
     return null;
   }
   return { bytes, fileName };

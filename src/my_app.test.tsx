@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { APP_FAILED_TEXT, AppAfterLogo, SPLASH_SCREEN, type AppShellComponent } from './my_app';
+import { AppAfterLogo, SPLASH_SCREEN, type AppShellComponent } from './my_app';
+
+const APP_FAILED_TEXT = 'The app could not be loaded.';
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -3,17 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SPLASH_SCREEN } from './helpers/first_page';
+import { useFollowDeviceLanguage, useTranslation } from './i18n';
 import { AppLogo } from './widgets/app_logo';
 import { LoadFailure } from './widgets/load_failure';
 import { SwScaffold } from './widgets/sw_scaffold';
 
 export { SPLASH_SCREEN };
 
-export const APP_FAILED_TEXT = 'The app could not be loaded.';
-
 export type AppShellComponent = ComponentType<{ initialScreen: string }>;
 
+// Mounted once the phone's language is loaded; from then on a change of the app's language in
+// the system settings redraws every text in it.
 export function MyApp() {
+  useFollowDeviceLanguage();
   return <AppAfterLogo load={loadAppShell} />;
 }
 
@@ -24,6 +26,7 @@ const loadAppShell = () => import('./app_shell').then((module) => module.AppShel
 // rather than a blank page for as long as the whole app takes to load. A failed fetch (a web
 // build offline) says so and offers another try.
 export function AppAfterLogo({ load }: { load: () => Promise<AppShellComponent> }) {
+  const { t } = useTranslation();
   const [shell, setShell] = useState<{ Shell: AppShellComponent } | null>(null);
   const [failed, setFailed] = useState(false);
   const loading = useRef(false);
@@ -59,7 +62,7 @@ export function AppAfterLogo({ load }: { load: () => Promise<AppShellComponent> 
     <SafeAreaProvider>
       {failed ? (
         <View style={styles.failed}>
-          <LoadFailure text={APP_FAILED_TEXT} onRetry={fetchShell} />
+          <LoadFailure text={t('startup.appLoadFailed')} onRetry={fetchShell} />
         </View>
       ) : (
         <SwScaffold

@@ -3,8 +3,6 @@ import { Linking } from 'react-native';
 // India's single emergency number: police, fire and ambulance.
 export const EMERGENCY_NUMBER = '112';
 
-export const DIALER_FAILED_TEXT = `This device cannot make calls. Call ${EMERGENCY_NUMBER} from a phone.`;
-
 // Opens the phone's dialer with the number filled in; the worker still presses call there.
 // On the web, a tel: address is handed to whatever the browser calls with.
 export async function openDialer(number: string): Promise<void> {

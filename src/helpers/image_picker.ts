@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { t } from '../i18n';
+
 export interface PickedImage {
   // What the upload streams: a file URI on a phone, a data or blob URL in a browser.
   uri: string;
@@ -26,12 +28,10 @@ export async function getImageFromGallery(): Promise<PickedImage | null> {
   return firstImage(await ImagePicker.launchImageLibraryAsync(options));
 }
 
-export const CAMERA_REFUSED_TEXT = 'Allow camera access in the settings to take a photo.';
-
 export async function getImageFromCamera(): Promise<PickedImage | null> {
   const permission = await ImagePicker.requestCameraPermissionsAsync();
   // Unlike a cancelled picture, a refusal needs telling: nothing would happen on the tap.
-  if (!permission.granted) throw new Error(CAMERA_REFUSED_TEXT);
+  if (!permission.granted) throw new Error(t('photo.cameraRefused'));
   return firstImage(
     await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back }),
   );

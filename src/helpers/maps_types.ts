@@ -5,5 +5,3 @@ export interface Maps {
   // Opens that search; rejects when nothing on the device can open it.
   openMapsSearch: (address: string) => Promise<void>;
 }
-
-export const MAPS_FAILED_TEXT = 'No maps app could open this address.';

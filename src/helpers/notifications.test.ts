@@ -11,10 +11,13 @@ import type {
 import type { TaskManagerTaskBody, TaskManagerTaskExecutor } from 'expo-task-manager';
 import type { AppStateStatus } from 'react-native';
 
+import { texts as hi } from '../i18n/locales/hi';
+import { setDeviceLanguages } from '../testing/fake_localization';
 import type { PushMessage } from './push_message';
 
 type NotificationsModule = typeof import('expo-notifications');
 type App = typeof import('./notifications');
+type Texts = typeof import('../i18n');
 
 // The real module supplies the enums and constants; loading it warns about push support in the
 // development client, which says nothing about the app.
@@ -141,6 +144,8 @@ interface Loaded {
   app: App;
   phone: FakePhone;
   setAppState: (state: AppStateStatus) => void;
+  // The app's texts, as the module's own copy sees them.
+  texts: Texts;
 }
 
 // A fresh copy of the module and its device per test: the module keeps its set-up state and
@@ -160,6 +165,7 @@ function load(platform: 'android' | 'ios' = 'android'): Loaded {
     loaded = {
       app,
       phone,
+      texts: jest.requireActual<Texts>('../i18n'),
       setAppState: (state) => {
         AppState.currentState = state;
       },
@@ -280,6 +286,40 @@ describe('push set-up', () => {
     const { phone } = await loadSetUp('ios');
 
     expect(phone.channels.size).toBe(0);
+  });
+});
+
+describe("the channel's name in the worker's language", () => {
+  const hindiChannel = {
+    name: hi.notifications.channelName,
+    description: hi.notifications.channelDescription,
+    importance: realNotifications.AndroidImportance.HIGH,
+  };
+  const made = (phone: FakePhone) =>
+    phone.calls.filter((call) => call === 'setNotificationChannel').length;
+  afterEach(() => setDeviceLanguages(['en-US']));
+
+  test('is Hindi from the first creation on a phone in Hindi', async () => {
+    const { app, phone } = load('android');
+    setDeviceLanguages(['hi-IN']);
+
+    await app.completePushSetup();
+
+    expect(phone.channels.get('high_importance_channel')).toMatchObject(hindiChannel);
+    expect(made(phone)).toBe(1);
+  });
+
+  test('changes to Hindi when the language does, the same channel made again once', async () => {
+    const { phone, texts } = await loadSetUp('android');
+
+    await texts.setLanguage('hi');
+    await settle();
+    await texts.setLanguage('hi');
+    await settle();
+
+    expect([...phone.channels.keys()]).toEqual(['high_importance_channel']);
+    expect(phone.channels.get('high_importance_channel')).toMatchObject(hindiChannel);
+    expect(made(phone)).toBe(2);
   });
 });
 

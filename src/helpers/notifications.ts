@@ -16,6 +16,7 @@ import {
 import { defineTask } from 'expo-task-manager';
 import { AppState } from 'react-native';
 
+import { i18n, initialiseLanguage, t } from '../i18n';
 import { createNotificationChannel } from './notification_channel';
 import type { ChannelDefinition } from './notification_channel_types';
 import type { PushNotifications } from './notifications_types';
@@ -27,16 +28,31 @@ import {
   type PushNotificationPart,
 } from './push_message';
 
-export const notificationChannel: ChannelDefinition = {
-  id: 'high_importance_channel',
-  name: 'App Notifications',
-  description: 'This channel is used for app notifications.',
-  importance: AndroidImportance.HIGH,
-  sound: 'default',
-  enableVibrate: true,
-  showBadge: true,
-  enableLights: false,
-};
+const CHANNEL_ID = 'high_importance_channel';
+
+// The system's settings list the channel under its name and description, in the worker's
+// language at the moment it is made.
+function notificationChannel(): ChannelDefinition {
+  return {
+    id: CHANNEL_ID,
+    name: t('notifications.channelName'),
+    description: t('notifications.channelDescription'),
+    importance: AndroidImportance.HIGH,
+    sound: 'default',
+    enableVibrate: true,
+    showBadge: true,
+    enableLights: false,
+  };
+}
+
+// The language the channel was last made in. Making it again with the same id renames it.
+let channelLanguage: string | undefined;
+
+async function makeChannelInLanguage(): Promise<void> {
+  if (i18n.language === channelLanguage) return;
+  channelLanguage = i18n.language;
+  await createNotificationChannel(notificationChannel());
+}
 
 const BACKGROUND_MESSAGE_TASK = 'background-push-message';
 
@@ -91,7 +107,7 @@ function showLocalNotification(part: PushNotificationPart): Promise<string> {
       sticky: false,
     },
     // Immediate delivery; on Android it also names the channel to show it on.
-    trigger: { channelId: notificationChannel.id },
+    trigger: { channelId: CHANNEL_ID },
   });
 }
 
@@ -167,7 +183,12 @@ export const completePushSetup: PushNotifications['completePushSetup'] = async (
     if (!isRemotePush(response.notification)) selectNotification();
   });
 
-  await createNotificationChannel(notificationChannel);
+  // Named once the phone's language is loaded, and renamed whenever the worker's language changes.
+  await initialiseLanguage();
+  await makeChannelInLanguage();
+  i18n.on('languageChanged', () => {
+    makeChannelInLanguage().catch(logSetupFailure);
+  });
 
   foregroundPushPresentation = presentAlertBadgeSound;
 

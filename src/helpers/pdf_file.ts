@@ -2,7 +2,8 @@ import { File, Paths, type Directory } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { SHARING_UNAVAILABLE_TEXT, type PdfFiles } from './pdf_file_types';
+import { t } from '../i18n';
+import type { PdfFiles } from './pdf_file_types';
 import { openPdfFile } from './pdf_opener';
 
 // Writes the bytes under the name, replacing a file of that name.
@@ -19,7 +20,7 @@ export const canPrintPdf: PdfFiles['canPrintPdf'] = async () => true;
 
 // Hands the file to the share sheet; whether the worker shared it or not is not reported.
 export const sharePdfFile: PdfFiles['sharePdfFile'] = async (bytes, name) => {
-  if (!(await Sharing.isAvailableAsync())) throw new Error(SHARING_UNAVAILABLE_TEXT);
+  if (!(await Sharing.isAvailableAsync())) throw new Error(t('invoices.sharingUnavailable'));
   const file = writeFile(Paths.cache, name, bytes);
   await Sharing.shareAsync(file.uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
 };

@@ -1,4 +1,5 @@
-import { SHARING_UNAVAILABLE_TEXT, type PdfFiles } from './pdf_file_types';
+import { t } from '../i18n';
+import type { PdfFiles } from './pdf_file_types';
 
 function pdfFile(bytes: Uint8Array, name: string): File {
   return new File([new Uint8Array(bytes)], name, { type: 'application/pdf' });
@@ -12,7 +13,7 @@ export const canSharePdf: PdfFiles['canSharePdf'] = async () =>
 export const canPrintPdf: PdfFiles['canPrintPdf'] = async () => true;
 
 export const sharePdfFile: PdfFiles['sharePdfFile'] = async (bytes, name) => {
-  if (!(await canSharePdf())) throw new Error(SHARING_UNAVAILABLE_TEXT);
+  if (!(await canSharePdf())) throw new Error(t('invoices.sharingUnavailable'));
   try {
     await navigator.share({ files: [pdfFile(bytes, name)] });
   } catch (error) {
@@ -53,7 +54,7 @@ export const printPdf: PdfFiles['printPdf'] = async (bytes) => {
   frame.src = url;
   await new Promise<void>((resolve, reject) => {
     frame.onload = () => resolve();
-    frame.onerror = () => reject(new Error('The document could not be prepared for printing.'));
+    frame.onerror = () => reject(new Error(t('preview.printFailed')));
     document.body.appendChild(frame);
   });
   frame.contentWindow?.print();

@@ -1,7 +1,5 @@
 export type PrintOrientation = 'portrait' | 'landscape';
 
-export const SHARING_UNAVAILABLE_TEXT = 'Sharing is not available on this device.';
-
 // What every platform's file of this module exports; each export is typed from here.
 export interface PdfFiles {
   canSharePdf: () => Promise<boolean>;

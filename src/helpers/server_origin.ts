@@ -1,3 +1,5 @@
+import { t } from '../i18n';
+
 // The server origin is the app's one configuration value. Plain http is only acceptable for a
 // server on this machine or in a development build; anything else must be https.
 const DEFAULT_PORT = '6870';
@@ -25,15 +27,13 @@ export function resolveServerOrigin(
   try {
     url = new URL(text);
   } catch {
-    throw new ServerOriginError(`The server address "${text}" is not a valid URL.`);
+    throw new ServerOriginError(t('startup.invalidAddress', { address: text }));
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new ServerOriginError(`The server address "${text}" must start with https://.`);
+    throw new ServerOriginError(t('startup.notHttps', { address: text }));
   }
   if (url.protocol === 'http:' && !isDevelopmentBuild && !isLoopback(url.hostname)) {
-    throw new ServerOriginError(
-      `The server address "${text}" uses plain http. Only https is allowed outside development.`,
-    );
+    throw new ServerOriginError(t('startup.plainHttp', { address: text }));
   }
   // URL drops a scheme's default port, so read an explicit one from the text itself.
   const explicitPort = /^[a-z]+:\/\/(?:\[[^\]]*\]|[^/:?#]*):(\d+)/i.exec(text)?.[1];

@@ -1,11 +1,8 @@
-import {
-  durationText,
-  formatAmount,
-  formatBookingDate,
-  hasRating,
-  ratingDesc,
-  ratingStars,
-} from './booking_display';
+import { t } from '../i18n';
+import { formatAmount, formatDuration } from '../i18n/format';
+import { dateLocale as hindiDates } from '../i18n/locales/hi';
+import { testInLanguage } from '../testing/language';
+import { formatBookingDate, hasRating, ratingDesc, ratingStars } from './booking_display';
 import { Booking } from './booking_model';
 import { bookingJson } from './booking_samples';
 import type { JsonObject } from './json_reader';
@@ -37,20 +34,38 @@ describe('formatBookingDate', () => {
   );
 });
 
+describe('formatBookingDate in Hindi', () => {
+  testInLanguage('hi');
+
+  const march = hindiDates.localize.month(2, { width: 'abbreviated' });
+
+  test.each([
+    ['2024-03-05T14:07:00Z', '05,24 02:07'],
+    ['2024-03-05T19:37:00+05:30', '05,24 02:07'],
+    ['2024-03-05T14:07:00', '05,24 02:07'],
+  ])('shows %s with the Hindi month and the same clock time', (bookingDate, digits) => {
+    const shown = formatBookingDate(booking({ bookingDate }));
+    expect(shown.startsWith(`${march} ${digits} `)).toBe(true);
+    expect(shown).not.toMatch(/Mar|PM/);
+  });
+});
+
+// The amount and duration lines of the English cards, as they have always read.
 test.each([
   [750, 'Amount: ₹750'],
   [0, 'Amount: ₹0'],
   [1250000, 'Amount: ₹1250000'],
-])('formatAmount of %d reads %s', (bookingTotal, text) => {
-  expect(formatAmount(booking({ bookingTotal }))).toBe(text);
+])('the amount %d reads %s', (bookingTotal, text) => {
+  const { bookingTotal: total } = booking({ bookingTotal });
+  expect(t('bookingCard.amount', { amount: formatAmount(total) })).toBe(text);
 });
 
 test.each([
   [90, ' 1.30 Hr.'],
   [0, ' 0.00 Hr.'],
   [600, '10.00 Hr.'],
-])('durationText of %d minutes reads %p', (bookingDuration, text) => {
-  expect(durationText(booking({ bookingDuration }))).toBe(text);
+])('the duration of %d minutes reads %p', (bookingDuration, text) => {
+  expect(formatDuration(booking({ bookingDuration }).bookingDuration)).toBe(text);
 });
 
 describe('rating', () => {

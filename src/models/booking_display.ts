@@ -1,23 +1,14 @@
-import { format } from 'date-fns/format';
-
-import { durationToString } from '../helpers/methods';
+import { formatDate } from '../i18n/format';
 import type { Booking } from './booking_model';
 
-// Texts shared by every booking card; the cards add their own labels where these have none.
+// What every booking card shows of a booking, before the card puts its labels to it.
 
+// In the active language's month names; called when a card is drawn, never for the whole list.
 export function formatBookingDate(booking: Booking): string {
   const shown = booking.bookingDateIsUtc
     ? utcClockAsLocal(booking.bookingDate)
     : booking.bookingDate;
-  return format(shown, 'MMM dd,yy hh:mm a');
-}
-
-export function formatAmount(booking: Booking): string {
-  return `Amount: ₹${booking.bookingTotal}`;
-}
-
-export function durationText(booking: Booking): string {
-  return `${durationToString(booking.bookingDuration)} Hr.`;
+  return formatDate(shown);
 }
 
 export function hasRating(booking: Booking): boolean {
@@ -35,7 +26,7 @@ export function ratingDesc(booking: Booking): string {
   return typeof desc === 'string' ? desc : '';
 }
 
-// format() reads local clock fields, so a UTC booking is shown through a local date that has
+// formatDate() reads local clock fields, so a UTC booking is shown through a local date that has
 // the same clock fields. A UTC time that falls in a local daylight-saving gap shifts by the gap.
 function utcClockAsLocal(instant: Date): Date {
   const local = new Date(0);

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { Booking, toBookingStatus } from './booking_model';
 import { completedBookings, pastLabel, upcomingBookings } from './booking_filters';
 import { bookingJson } from './booking_samples';
@@ -69,5 +70,5 @@ test.each([
   ['started', 'Expired'],
   ['requested', 'Expired'],
 ])('a past booking that is %s reads %p', (status, label) => {
-  expect(pastLabel(toBookingStatus(status))).toBe(label);
+  expect(t(`history.${pastLabel(toBookingStatus(status))}`)).toBe(label);
 });

@@ -42,9 +42,11 @@ export function byIdDescending(a: Booking, b: Booking): number {
   return a.id < b.id ? 1 : -1;
 }
 
-// The label of a past booking that is not "completed".
-export function pastLabel(status: BookingStatus): string {
-  if (status === BookingStatus.rejected) return 'Rejected';
-  if (status === BookingStatus.cancelled) return 'Cancelled';
-  return 'Expired';
+export type PastLabel = 'rejected' | 'cancelled' | 'expired';
+
+// Which label a past booking that is not "completed" carries; the card looks up its text.
+export function pastLabel(status: BookingStatus): PastLabel {
+  if (status === BookingStatus.rejected) return 'rejected';
+  if (status === BookingStatus.cancelled) return 'cancelled';
+  return 'expired';
 }

@@ -8,18 +8,6 @@ export type EarningsPeriod = 'today' | 'week' | 'month';
 
 export const EARNINGS_PERIODS: readonly EarningsPeriod[] = ['today', 'week', 'month'];
 
-export const EARNINGS_TITLE_TEXT = 'Earnings';
-export const EARNINGS_PERIOD_TEXTS: Record<EarningsPeriod, string> = {
-  today: 'Today',
-  week: 'This week',
-  month: 'This month',
-};
-export const NO_EARNINGS_TEXTS: Record<EarningsPeriod, string> = {
-  today: 'No completed bookings today.',
-  week: 'No completed bookings this week.',
-  month: 'No completed bookings this month.',
-};
-
 export interface PeriodEarnings {
   // Whole rupees: the sum of the bookings' `bookingTotal`.
   amount: number;

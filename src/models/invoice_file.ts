@@ -1,7 +1,5 @@
 // Where an invoice is fetched from and the name it is saved under, and whether an answer is one.
 
-export const INVOICE_UNAVAILABLE_TEXT = 'Invoice not available.';
-
 const FOLDER = 'invoices/';
 
 // A path that the uploads root can hold: segments that are neither empty, "." nor "..", and no

@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import { refusedColor, successColor, themeColor } from '../constants';
 import { errorText, showSnack } from '../helpers/methods';
 import { replaceNamed } from '../helpers/navigation';
+import { useTranslation } from '../i18n';
 import { sortAnswerValue, WorkerService } from '../services/worker_service';
 import { RecoveryPage } from '../widgets/recovery_page';
 import { SwButton } from '../widgets/sw_button';
@@ -13,6 +14,7 @@ import { useTextController } from '../widgets/utils/form';
 
 // Asks the server to mail a code, then checks the typed code against the one it answered.
 export function ForgotPasswordScreen() {
+  const { t } = useTranslation();
   const email = useTextController();
   const code = useTextController();
   // Empty until the server has answered with a code: the page asks for the e-mail until then.
@@ -23,7 +25,7 @@ export function ForgotPasswordScreen() {
   const sendOtp = async () => {
     const address = email.text.trim();
     if (address === '') {
-      showSnack('Email cannot be empty', refusedColor);
+      showSnack(t('recovery.emailEmpty'), refusedColor);
       return;
     }
     setBusy(true);
@@ -34,9 +36,9 @@ export function ForgotPasswordScreen() {
         showSnack(result.failure, refusedColor);
       } else {
         const otp = result.success.otp;
-        if (typeof otp !== 'string' || otp === '') throw new Error('The answer holds no code.');
+        if (typeof otp !== 'string' || otp === '') throw new Error(t('recovery.noCode'));
         setReceivedCode(otp);
-        showSnack('Otp sent successfully to your email', successColor);
+        showSnack(t('recovery.codeSent'), successColor);
       }
     } catch (error) {
       showSnack(errorText(error));
@@ -47,29 +49,25 @@ export function ForgotPasswordScreen() {
 
   const submit = () => {
     if (code.text.trim() === '') {
-      showSnack('Otp cannot be empty', refusedColor);
+      showSnack(t('recovery.codeEmpty'), refusedColor);
     } else if (code.text === receivedCode) {
       replaceNamed('/newPassword', email.text.trim());
     } else {
-      showSnack('Incorrect Otp', refusedColor);
+      showSnack(t('recovery.codeWrong'), refusedColor);
     }
   };
 
   return (
-    <RecoveryPage title="FORGOT PASSWORD">
+    <RecoveryPage title={t('recovery.forgotTitle')}>
       <SwText
-        text={
-          codeSent
-            ? 'Enter the OTP sent to your account email address.'
-            : 'Please provide your account email address to receive a code on the email to reset your password.'
-        }
+        text={codeSent ? t('recovery.enterCode') : t('recovery.askEmail')}
         fontSize={15}
         color={themeColor}
         height={1.4}
       />
       <SwTextField
         controller={email}
-        hintText="Email "
+        hintText={t('recovery.emailHint')}
         isPassword={false}
         keyboardType="email-address"
         enabled={!codeSent}
@@ -78,14 +76,14 @@ export function ForgotPasswordScreen() {
         <>
           <SwTextField
             controller={code}
-            hintText="OTP "
+            hintText={t('recovery.codeHint')}
             isPassword={false}
             keyboardType="phone-pad"
           />
-          <SwButton text="Submit" onTap={submit} isLoading={false} />
+          <SwButton text={t('recovery.submit')} onTap={submit} isLoading={false} />
         </>
       ) : (
-        <SwButton text="Send OTP" onTap={() => void sendOtp()} isLoading={busy} />
+        <SwButton text={t('recovery.sendCode')} onTap={() => void sendOtp()} isLoading={busy} />
       )}
     </RecoveryPage>
   );

@@ -2,18 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { headerApiMap } from '../constants';
 import { goBack } from '../helpers/navigation';
+import { texts as hi } from '../i18n/locales/hi';
 import { BookingProvider } from '../providers/booking_provider';
 import { secureValues } from '../testing/fake_secure_store';
 import { workerJson } from '../models/worker_samples';
-import {
-  NO_CONNECTION_TEXT,
-  REQUEST_FAILED_TEXT,
-  UNREADABLE_ANSWER_TEXT,
-} from '../services/api_client';
-import { SESSION_ENDED_TEXT } from '../services/session_end';
 import { FaultServer, type Fault } from '../testing/fault_server';
+import { testInLanguage } from '../testing/language';
 import { renderApp } from '../testing/render_app';
 import { recordSnacks } from '../testing/snack_log';
+
+const REQUEST_FAILED_TEXT = 'Request Failed. Try again later.';
+const NO_CONNECTION_TEXT = 'No connection to the server. Check your internet connection.';
+const UNREADABLE_ANSWER_TEXT = "The server's answer could not be read.";
+const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
 
 const server = new FaultServer();
 const workerRequests = () => server.seen.filter((request) => request.path === '/api/worker');
@@ -124,5 +125,23 @@ describe('a failed reload of the worker', () => {
     expect(await screen.findByPlaceholderText('EMAIL *')).toBeTruthy();
     expect(snacks.shown).toEqual([{ text: SESSION_ENDED_TEXT, color: undefined }]);
     expect(secureValues.get('AUTH_TOKEN')).toBe('');
+  });
+});
+
+describe('the home menu in Hindi', () => {
+  testInLanguage('hi');
+
+  test('the tiles are named in Hindi, in their order, and still open their pages', async () => {
+    secureValues.set('AUTH_TOKEN', 'token-2');
+    await renderApp('/home');
+    const tiles = [hi.home.booking, hi.home.bookingHistory, hi.home.myProfile, hi.home.invoices];
+    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual(
+      tiles,
+    );
+    for (const name of tiles) expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.queryByText('My Profile')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: hi.home.myProfile }));
+    expect(await screen.findByRole('button', { name: hi.profile.logout })).toBeTruthy();
   });
 });

@@ -6,6 +6,8 @@ import { errorText, showSnack } from '../helpers/methods';
 import { pushNamed } from '../helpers/navigation';
 import type { PlainRouteName } from '../helpers/route_names';
 import { readToken } from '../helpers/token_storage';
+import { useTranslation } from '../i18n';
+import type { Catalogue } from '../i18n/locales/en';
 import { useWatchedBooking } from '../providers/booking_provider';
 import { useWorkerProvider } from '../providers/worker_provider';
 import { isSessionEnd } from '../services/session_end';
@@ -16,16 +18,22 @@ import { MaterialCommunityIcons } from '../widgets/ui/icons';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-export const homeEntries: readonly { name: string; route: PlainRouteName; icon: IconName }[] = [
-  { name: 'Booking', route: '/booking', icon: 'package-variant-closed' },
-  { name: 'Booking History', route: '/bookingHistory', icon: 'history' },
-  { name: 'My Profile', route: '/profile', icon: 'account' },
-  { name: 'Invoices', route: '/invoice', icon: 'file-chart-outline' },
+// Each tile's name is looked up when it is drawn, so that it follows the language.
+export const homeEntries: readonly {
+  name: keyof Catalogue['home'];
+  route: PlainRouteName;
+  icon: IconName;
+}[] = [
+  { name: 'booking', route: '/booking', icon: 'package-variant-closed' },
+  { name: 'bookingHistory', route: '/bookingHistory', icon: 'history' },
+  { name: 'myProfile', route: '/profile', icon: 'account' },
+  { name: 'invoices', route: '/invoice', icon: 'file-chart-outline' },
 ];
 
 export function HomeScreen() {
   const workers = useWorkerProvider();
   const bookings = useWatchedBooking();
+  const { t } = useTranslation();
 
   // Once per appearance: the stored token goes into the shared headers, then the worker loads.
   // A failed load says why in the message bar; the tiles keep working.
@@ -63,7 +71,7 @@ export function HomeScreen() {
             {homeEntries.map((entry, index) => (
               <HomeTile
                 key={entry.route}
-                name={entry.name}
+                name={t(`home.${entry.name}`)}
                 icon={entry.icon}
                 highlighted={index === 0}
                 onTap={() => void open(entry.route)}

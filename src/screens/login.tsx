@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { themeColor } from '../constants';
 import { errorText, showSnack } from '../helpers/methods';
 import { pushNamed, replaceNamed } from '../helpers/navigation';
+import { useTranslation } from '../i18n';
 import { WorkerService } from '../services/worker_service';
 import { AccountPage, illustrations } from '../widgets/account_page';
 import { OrSeparator } from '../widgets/or_separator';
@@ -14,6 +15,7 @@ import { MaterialIcons } from '../widgets/ui/icons';
 import { SwForm, useFocusNode, useFormKey, useTextController } from '../widgets/utils/form';
 
 export function LoginScreen() {
+  const { t } = useTranslation();
   const formKey = useFormKey();
   const email = useTextController();
   const password = useTextController();
@@ -36,10 +38,10 @@ export function LoginScreen() {
   return (
     <AccountPage illustration={illustrations.cleaning}>
       <SwForm formKey={formKey}>
-        <SwText text="SIGN IN" fontSize={24} fontWeight="700" color={themeColor} />
+        <SwText text={t('login.title')} fontSize={24} fontWeight="700" color={themeColor} />
         <SwTextField
           controller={email}
-          hintText="EMAIL *"
+          hintText={t('fields.email')}
           isPassword={false}
           focusNode={emailFocus}
           nextFocusNode={passwordFocus}
@@ -48,7 +50,7 @@ export function LoginScreen() {
         />
         <SwTextField
           controller={password}
-          hintText="PASSWORD *"
+          hintText={t('fields.password')}
           isPassword
           focusNode={passwordFocus}
           textInputAction="done"
@@ -59,18 +61,18 @@ export function LoginScreen() {
           hitSlop={{ top: 13, bottom: 13 }}
           style={styles.forgot}
         >
-          <SwText text="Forgot Password?" fontSize={14} color={themeColor} />
+          <SwText text={t('login.forgotPassword')} fontSize={14} color={themeColor} />
         </Pressable>
-        <SwButton text="SIGN IN" onTap={() => void signIn()} isLoading={busy} />
+        <SwButton text={t('login.signIn')} onTap={() => void signIn()} isLoading={busy} />
         <OrSeparator />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Create Account"
+          accessibilityLabel={t('login.createAccount')}
           onPress={() => replaceNamed('/register')}
           hitSlop={{ top: 6, bottom: 6 }}
           style={styles.create}
         >
-          <SwText text="Create Account" fontWeight="600" color={themeColor} />
+          <SwText text={t('login.createAccount')} fontWeight="600" color={themeColor} />
           <MaterialIcons name="arrow-forward" size={20} color={themeColor} />
         </Pressable>
       </SwForm>

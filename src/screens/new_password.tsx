@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { refusedColor, successColor, themeColor } from '../constants';
 import { errorText, showSnack } from '../helpers/methods';
+import { useTranslation } from '../i18n';
 import { sortAnswerValue, WorkerService } from '../services/worker_service';
 import { RecoveryPage } from '../widgets/recovery_page';
 import { SwButton } from '../widgets/sw_button';
@@ -10,15 +11,14 @@ import { SwTextField, trimmedPasswordRule } from '../widgets/sw_textfield';
 import { SwText } from '../widgets/sw_text';
 import { SwForm, useFormKey, useTextController } from '../widgets/utils/form';
 
-const NEW_PASSWORD_HINT = 'New Password ';
-const CONFIRM_PASSWORD_HINT = 'Confirm Password ';
-
-// The password goes out trimmed.
-const passwordRule = trimmedPasswordRule(NEW_PASSWORD_HINT);
-const confirmationRule = trimmedPasswordRule(CONFIRM_PASSWORD_HINT);
-
 // Sets the new password for the address whose code was checked, then signs in with it.
 export function NewPasswordScreen({ email }: { email: string }) {
+  const { t } = useTranslation();
+  const passwordHint = t('recovery.newPasswordHint');
+  const confirmationHint = t('recovery.confirmPasswordHint');
+  // The password goes out trimmed.
+  const passwordRule = useMemo(() => trimmedPasswordRule(passwordHint), [passwordHint]);
+  const confirmationRule = useMemo(() => trimmedPasswordRule(confirmationHint), [confirmationHint]);
   const formKey = useFormKey();
   const password = useTextController();
   const confirmation = useTextController();
@@ -28,7 +28,7 @@ export function NewPasswordScreen({ email }: { email: string }) {
     if (!formKey.validate()) return;
     const newPassword = password.text.trim();
     if (newPassword !== confirmation.text.trim()) {
-      showSnack("Passwords don't match.", refusedColor);
+      showSnack(t('recovery.passwordsDiffer'), refusedColor);
       return;
     }
     setBusy(true);
@@ -39,7 +39,7 @@ export function NewPasswordScreen({ email }: { email: string }) {
       if ('failure' in result) {
         showSnack(result.failure, refusedColor);
       } else {
-        showSnack('Password Reset successful.', successColor);
+        showSnack(t('password.resetSuccessful'), successColor);
         await service.loginWorker(email, newPassword);
       }
     } catch (error) {
@@ -50,27 +50,31 @@ export function NewPasswordScreen({ email }: { email: string }) {
   };
 
   return (
-    <RecoveryPage title="RESET PASSWORD">
+    <RecoveryPage title={t('recovery.resetTitle')}>
       <SwForm formKey={formKey}>
         <SwText
-          text="Enter new password to reset your password."
+          text={t('recovery.enterNewPassword')}
           fontSize={15}
           color={themeColor}
           height={1.4}
         />
         <SwTextField
           controller={password}
-          hintText={NEW_PASSWORD_HINT}
+          hintText={passwordHint}
           isPassword
           validator={passwordRule}
         />
         <SwTextField
           controller={confirmation}
-          hintText={CONFIRM_PASSWORD_HINT}
+          hintText={confirmationHint}
           isPassword
           validator={confirmationRule}
         />
-        <SwButton text="Reset Password" onTap={() => void resetPassword()} isLoading={busy} />
+        <SwButton
+          text={t('recovery.resetPassword')}
+          onTap={() => void resetPassword()}
+          isLoading={busy}
+        />
       </SwForm>
     </RecoveryPage>
   );

@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { refusedColor, successColor } from '../constants';
 import { navigationRef, pushNamed } from '../helpers/navigation';
 import { subscribeSnack } from '../helpers/snack_bus';
+import { texts as hi } from '../i18n/locales/hi';
 import { workerJson } from '../models/worker_samples';
 import { secureValues } from '../testing/fake_secure_store';
+import { testInLanguage } from '../testing/language';
 import { LoopbackServer } from '../testing/loopback_server';
 import { renderApp } from '../testing/render_app';
 
@@ -208,4 +210,44 @@ test('the whole road: trimmed e-mail, exact code, trimmed new password, then the
   );
   expect(sent('login')[0].body).toBe(JSON.stringify({ email: EMAIL, password: 'fresh-pass-7' }));
   expect(secureValues.get('AUTH_TOKEN')).toBe('tok-after-reset');
+});
+
+describe('recovering, in Hindi', () => {
+  testInLanguage('hi');
+
+  test('the code page and its messages read in Hindi', async () => {
+    server.answer('POST', '/api/worker/sendForgotEmail', 200, { data: { otp: '482913' } });
+    await renderApp('/forgot-password');
+    expect(screen.getByText(hi.recovery.forgotTitle)).toBeTruthy();
+    expect(screen.getByText(hi.recovery.askEmail)).toBeTruthy();
+    await tap(hi.recovery.sendCode);
+    expect(lastSnack()).toEqual({ text: hi.recovery.emailEmpty, color: refusedColor });
+
+    await type(hi.recovery.emailHint, EMAIL);
+    await tap(hi.recovery.sendCode);
+    await waitFor(() => expect(lastSnack().text).toBe(hi.recovery.codeSent));
+    expect(screen.getByText(hi.recovery.enterCode)).toBeTruthy();
+    await type(hi.recovery.codeHint, '111111');
+    await tap(hi.recovery.submit);
+    expect(lastSnack()).toEqual({ text: hi.recovery.codeWrong, color: refusedColor });
+  });
+
+  test("the new password's messages take the Hindi hints", async () => {
+    await openNewPassword();
+    expect(screen.getByText(hi.recovery.enterNewPassword)).toBeTruthy();
+    await type(hi.recovery.newPasswordHint, '        ab');
+    await tap(hi.recovery.resetPassword);
+    expect(
+      screen.getByText(hi.validation.tooShort.replace('{{hint}}', hi.recovery.newPasswordHint)),
+    ).toBeTruthy();
+    expect(
+      screen.getByText(hi.validation.required.replace('{{hint}}', hi.recovery.confirmPasswordHint)),
+    ).toBeTruthy();
+    expect(sent('forgotPassword')).toHaveLength(0);
+
+    await type(hi.recovery.newPasswordHint, 'fresh-pass-7');
+    await type(hi.recovery.confirmPasswordHint, 'fresh-pass-8');
+    await tap(hi.recovery.resetPassword);
+    expect(lastSnack()).toEqual({ text: hi.recovery.passwordsDiffer, color: refusedColor });
+  });
 });

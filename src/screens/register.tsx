@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themeColor } from '../constants';
 import { pushNamed, replaceNamed } from '../helpers/navigation';
+import { useTranslation } from '../i18n';
 import {
   isEmailAddress,
   isMobileNumber,
@@ -18,16 +19,21 @@ import { SwTextField } from '../widgets/sw_textfield';
 import { MaterialIcons } from '../widgets/ui/icons';
 import { SwForm, useFocusNode, useFormKey, useTextController } from '../widgets/utils/form';
 
-const PHONE_HINT = 'PHONE NUMBER *';
-const EMAIL_HINT = 'EMAIL *';
-
-// Caught here rather than by the server's refusal after the whole work profile is filled in.
-// The message takes the field's own form: "*", the hint, then the rule.
-const phoneRule = (text: string) => (isMobileNumber(text) ? null : `*${PHONE_HINT}is Invalid`);
-const emailRule = (text: string) => (isEmailAddress(text) ? null : `*${EMAIL_HINT}is Invalid`);
-
 // The first registration page: personal details, handed to the work profile page.
 export function RegisterScreen() {
+  const { t } = useTranslation();
+  const phoneHint = t('fields.phone');
+  const emailHint = t('fields.email');
+  // Caught here rather than by the server's refusal after the whole work profile is filled in.
+  // The message takes the field's own form: "*", the hint, then the rule.
+  const phoneRule = useCallback(
+    (text: string) => (isMobileNumber(text) ? null : t('validation.invalid', { hint: phoneHint })),
+    [t, phoneHint],
+  );
+  const emailRule = useCallback(
+    (text: string) => (isEmailAddress(text) ? null : t('validation.invalid', { hint: emailHint })),
+    [t, emailHint],
+  );
   const formKey = useFormKey();
   const email = useTextController();
   const password = useTextController();
@@ -48,10 +54,10 @@ export function RegisterScreen() {
   return (
     <AccountPage illustration={illustrations.massage}>
       <SwForm formKey={formKey}>
-        <SwText text="REGISTER" fontSize={24} fontWeight="700" color={themeColor} />
+        <SwText text={t('register.title')} fontSize={24} fontWeight="700" color={themeColor} />
         <SwTextField
           controller={name}
-          hintText="NAME *"
+          hintText={t('fields.name')}
           isPassword={false}
           focusNode={nameFocus}
           nextFocusNode={phoneFocus}
@@ -59,7 +65,7 @@ export function RegisterScreen() {
         />
         <SwTextField
           controller={phone}
-          hintText={PHONE_HINT}
+          hintText={phoneHint}
           isPassword={false}
           validator={phoneRule}
           focusNode={phoneFocus}
@@ -68,7 +74,7 @@ export function RegisterScreen() {
         />
         <SwTextField
           controller={email}
-          hintText={EMAIL_HINT}
+          hintText={emailHint}
           isPassword={false}
           validator={emailRule}
           focusNode={emailFocus}
@@ -78,26 +84,26 @@ export function RegisterScreen() {
         />
         <SwTextField
           controller={password}
-          hintText="PASSWORD *"
+          hintText={t('fields.password')}
           isPassword
           focusNode={passwordFocus}
           textInputAction="done"
         />
         <View>
-          <SwText text="Select Gender" fontSize={15} color={themeColor} />
+          <SwText text={t('register.selectGender')} fontSize={15} color={themeColor} />
           <GenderRadio value={gender} onChange={setGender} />
         </View>
-        <SwButton text="REGISTER" onTap={register} isLoading={false} />
+        <SwButton text={t('register.register')} onTap={register} isLoading={false} />
         <OrSeparator />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="SIGN IN"
+          accessibilityLabel={t('register.signIn')}
           onPress={() => replaceNamed('/login')}
           hitSlop={{ top: 6, bottom: 6 }}
           style={styles.signIn}
         >
           <MaterialIcons name="arrow-back" size={20} color={themeColor} />
-          <SwText text="SIGN IN" fontWeight="600" color={themeColor} />
+          <SwText text={t('register.signIn')} fontWeight="600" color={themeColor} />
         </Pressable>
       </SwForm>
     </AccountPage>

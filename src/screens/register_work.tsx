@@ -5,6 +5,7 @@ import { themeColor } from '../constants';
 import { getImageFromGallery, type PickedImage } from '../helpers/image_picker';
 import { errorText, showSnack } from '../helpers/methods';
 import { goBack } from '../helpers/navigation';
+import { useTranslation } from '../i18n';
 import type { Category } from '../models/category_model';
 import {
   registrationDetails,
@@ -22,10 +23,9 @@ import { useTextController } from '../widgets/utils/form';
 import { WorkProfileFields } from '../widgets/work_profile_fields';
 import { useCatalogues } from './use_catalogues';
 
-export const ALL_INPUTS_REQUIRED = 'All inputs are required';
-
 // The second registration page: the work profile, sent with the personal details in one request.
 export function RegisterWorkScreen({ personalDetails }: { personalDetails: PersonalDetails }) {
+  const { t } = useTranslation();
   const { categories, locations } = useCatalogues();
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [city, setCity] = useState<string | null>(null);
@@ -62,7 +62,7 @@ export function RegisterWorkScreen({ personalDetails }: { personalDetails: Perso
       hourlyRate: hourlyRate.text,
     });
     if (details === null) {
-      showSnack(ALL_INPUTS_REQUIRED);
+      showSnack(t('workProfile.allInputsRequired'));
       return;
     }
     try {
@@ -84,14 +84,19 @@ export function RegisterWorkScreen({ personalDetails }: { personalDetails: Perso
             <View style={styles.header}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Back"
+                accessibilityLabel={t('a11y.back')}
                 onPress={goBack}
                 hitSlop={12}
               >
                 <MaterialIcons name="arrow-back" size={26} color={themeColor} />
               </Pressable>
               <View style={styles.title}>
-                <SwText text="WORK SETTINGS" fontSize={18} fontWeight="700" color={themeColor} />
+                <SwText
+                  text={t('registerWork.title')}
+                  fontSize={18}
+                  fontWeight="700"
+                  color={themeColor}
+                />
               </View>
               <Image
                 source={illustrations.haircut}
@@ -119,7 +124,7 @@ export function RegisterWorkScreen({ personalDetails }: { personalDetails: Perso
             />
             <View style={styles.button}>
               <SwButton
-                text="Complete Profile"
+                text={t('registerWork.completeProfile')}
                 onTap={() => void completeProfile()}
                 isLoading={false}
               />

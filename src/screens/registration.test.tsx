@@ -3,8 +3,10 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { goBack, navigationRef } from '../helpers/navigation';
 import { requireTextMap, RouteArgumentError } from '../helpers/routes';
+import { texts as hi } from '../i18n/locales/hi';
 import { PERSONAL_DETAIL_KEYS } from '../models/registration_model';
 import { subscribeSnack } from '../helpers/snack_bus';
+import { testInLanguage } from '../testing/language';
 import { LoopbackServer } from '../testing/loopback_server';
 import { renderApp } from '../testing/render_app';
 
@@ -43,15 +45,23 @@ const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name 
 const handedOver = () =>
   (navigationRef.getCurrentRoute()?.params as { argument?: unknown } | undefined)?.argument;
 
+const englishHints = {
+  name: 'NAME *',
+  phone: 'PHONE NUMBER *',
+  email: 'EMAIL *',
+  password: 'PASSWORD *',
+};
+
 async function fillPersonalDetails(
   name: string,
   password: string,
   { phone = '9822012345', email = 'asha@example.com' } = {},
+  hints = englishHints,
 ) {
-  await type('NAME *', name);
-  await type('PHONE NUMBER *', phone);
-  await type('EMAIL *', email);
-  await type('PASSWORD *', password);
+  await type(hints.name, name);
+  await type(hints.phone, phone);
+  await type(hints.email, email);
+  await type(hints.password, password);
 }
 
 describe('the personal details', () => {
@@ -238,5 +248,41 @@ describe('the work profile', () => {
     await waitFor(() =>
       expect(snacks).toEqual([{ text: 'No permission for the photo library.', color: undefined }]),
     );
+  });
+});
+
+describe('registering, in Hindi', () => {
+  testInLanguage('hi');
+
+  const invalid = (hint: string) => hi.validation.invalid.replace('{{hint}}', hint);
+
+  test('the contact rules speak Hindi, and the gender chosen in Hindi goes out as its value', async () => {
+    await renderApp('/register');
+    await type(hi.fields.name, 'Asha');
+    await type(hi.fields.phone, '12345');
+    await type(hi.fields.email, 'lakshmi@');
+    await type(hi.fields.password, 'tulsi-leaf-88');
+    await tap(hi.register.register);
+    expect(screen.getByText(invalid(hi.fields.phone))).toBeTruthy();
+    expect(screen.getByText(invalid(hi.fields.email))).toBeTruthy();
+    expect(screen.queryByText(/is Invalid/)).toBeNull();
+
+    await type(hi.fields.phone, '9822012345');
+    await type(hi.fields.email, 'asha@example.com');
+    await fireEvent.press(screen.getByRole('radio', { name: hi.gender.female }));
+    await tap(hi.register.register);
+    expect(handedOver()).toMatchObject({ gender: 'female' });
+  });
+
+  test('the work profile page says "All inputs are required" in Hindi', async () => {
+    server.answer('GET', '/api/categories', 500, {});
+    await renderApp('/register');
+    await fillPersonalDetails('Asha', 'tulsi-leaf-88', {}, hi.fields);
+    await tap(hi.register.register);
+    expect(screen.getByText(hi.registerWork.title)).toBeTruthy();
+    expect(screen.getByText(hi.registerWork.photoPlaceholder)).toBeTruthy();
+    expect(screen.getByRole('button', { name: hi.registerWork.choosePhoto })).toBeTruthy();
+    await tap(hi.registerWork.completeProfile);
+    expect(snacks).toEqual([{ text: hi.workProfile.allInputsRequired, color: undefined }]);
   });
 });

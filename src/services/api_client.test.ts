@@ -1,16 +1,16 @@
 import { headerApiMap } from '../constants';
 import { errorText } from '../helpers/methods';
+import { texts as hi } from '../i18n/locales/hi';
 import { FaultServer, type Fault } from '../testing/fault_server';
-import { recordSnacks } from '../testing/snack_log';
+import { testInLanguage } from '../testing/language';
 import {
   DEADLINE_TEXT,
   NO_CONNECTION_TEXT,
   REQUEST_FAILED_TEXT,
-  requestBytes,
-  requestJson,
-  requestMultipart,
   UNREADABLE_ANSWER_TEXT,
-} from './api_client';
+} from '../testing/network_texts';
+import { recordSnacks } from '../testing/snack_log';
+import { requestBytes, requestJson, requestMultipart } from './api_client';
 import { sortAnswerValue, WorkerService } from './worker_service';
 
 // Under Node the picked picture is a data URL, which the browser variant reads into a Blob.
@@ -257,5 +257,47 @@ describe.each(shownBy)('%s', (_kind, method, path, shown) => {
     if (typeof failure === 'string') server.fault(method, path, failure);
     else server.answer(method, path, ...failure);
     await expect(shown()).resolves.toBe(text);
+  });
+});
+
+describe('in Hindi', () => {
+  testInLanguage('hi');
+  const SERVER_MESSAGE = 'Down for maintenance.';
+  // What a signed-in worker reads after a failed call: the profile update's message bar, and
+  // the failure of a fetch (which a page shows as its error).
+  const hindiCalls = shownBy.filter(
+    ([kind]) => kind === 'an update call' || kind === 'a fetch call',
+  );
+
+  beforeEach(() => {
+    headerApiMap['x-access-token'] = 'tok-1';
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    delete headerApiMap['x-access-token'];
+  });
+
+  describe.each(hindiCalls)('%s', (_kind, method, path, shown) => {
+    test.each<[string, Fault | [number, unknown], string]>([
+      ['a dropped connection', 'drop', hi.network.noConnection],
+      ['an ended session', [401, { message: 'Please sign in again.' }], hi.network.sessionEnded],
+      ['a refusal without a message', [500, { error: 'boom' }], hi.network.requestFailed],
+      ['a success that is not JSON', [200, '<html>oops</html>'], hi.network.unreadableAnswer],
+      ["the server's own message", [409, { message: SERVER_MESSAGE }], SERVER_MESSAGE],
+    ])('after %s shows the text in Hindi', async (_case, failure, text) => {
+      if (typeof failure === 'string') server.fault(method, path, failure);
+      else server.answer(method, path, ...failure);
+      await expect(shown()).resolves.toBe(text);
+    });
+
+    test('after the deadline shows the text in Hindi', async () => {
+      fakeTimers();
+      server.fault(method, path, 'hang');
+      const outcome = shown();
+      await server.arrived(1);
+      await jest.advanceTimersByTimeAsync(20_000);
+      await expect(outcome).resolves.toBe(hi.network.timeout);
+    });
   });
 });

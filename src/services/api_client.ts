@@ -3,18 +3,12 @@ import { Keyboard } from 'react-native';
 import { headerApiMap, requestDeadlines, serverAddresses } from '../constants';
 import { appendFile } from '../helpers/form_file';
 import type { MultipartFile } from '../helpers/form_file_types';
+import { t } from '../i18n';
 import { JsonFormatError } from '../models/json_reader';
 import { SessionEndedError, sessionRefused } from './session_end';
 
 // Uploaders name their files by this type along with the rest of the request.
 export type { MultipartFile };
-
-// Shown where a refusal carries no text of the server's.
-export const REQUEST_FAILED_TEXT = 'Request Failed. Try again later.';
-export const DEADLINE_TEXT =
-  'The server did not answer in time. Check your connection and try again.';
-export const NO_CONNECTION_TEXT = 'No connection to the server. Check your internet connection.';
-export const UNREADABLE_ANSWER_TEXT = "The server's answer could not be read.";
 
 // A failed server call, with a text the worker can read in place of the platform's own.
 export class ServerCallError extends Error {
@@ -50,7 +44,7 @@ function withinDeadline<T>(work: Promise<T>, ms: number, controller: AbortContro
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       controller.abort();
-      reject(new ServerCallError(DEADLINE_TEXT));
+      reject(new ServerCallError(t('network.timeout')));
     }, ms);
     work.then(
       (value) => {
@@ -59,7 +53,7 @@ function withinDeadline<T>(work: Promise<T>, ms: number, controller: AbortContro
       },
       (error: unknown) => {
         clearTimeout(timer);
-        reject(new ServerCallError(NO_CONNECTION_TEXT, { cause: error }));
+        reject(new ServerCallError(t('network.noConnection'), { cause: error }));
       },
     );
   });
@@ -90,7 +84,7 @@ function decode(status: number, text: string): unknown {
     return JSON.parse(text) as unknown;
   } catch (error) {
     if (status !== 200) return undefined;
-    throw new ServerCallError(UNREADABLE_ANSWER_TEXT, { cause: error });
+    throw new ServerCallError(t('network.unreadableAnswer'), { cause: error });
   }
 }
 
@@ -183,9 +177,9 @@ export function messageOf(body: unknown): string | undefined {
   return typeof body.message === 'string' ? body.message : undefined;
 }
 
-// The failure of an answer that was refused: the server's text, or the fixed one.
+// The failure of an answer that was refused: the server's text as it came, or the fixed one.
 export function refusalOf(answer: ApiAnswer): ServerCallError {
-  return new ServerCallError(messageOf(answer.body) || REQUEST_FAILED_TEXT);
+  return new ServerCallError(messageOf(answer.body) || t('network.requestFailed'));
 }
 
 // The record(s) parsed from `data`. An answer that does not hold them fails with the refusal's
@@ -197,7 +191,7 @@ export function readData<T>(answer: ApiAnswer, parse: (data: unknown) => T): T {
   } catch (error) {
     if (!(error instanceof JsonFormatError)) throw error;
     if (answer.status !== 200) throw refusalOf(answer);
-    throw new ServerCallError(UNREADABLE_ANSWER_TEXT, { cause: error });
+    throw new ServerCallError(t('network.unreadableAnswer'), { cause: error });
   }
 }
 

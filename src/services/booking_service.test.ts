@@ -6,7 +6,7 @@ import type { KnownBookingStatus } from '../models/booking_model';
 import { bookingJson } from '../models/booking_samples';
 import { JsonFormatError } from '../models/json_reader';
 import { LoopbackSocketServer, ROUND_TRIP_EVENT } from '../testing/loopback_socket_server';
-import { REQUEST_FAILED_TEXT, UNREADABLE_ANSWER_TEXT } from './api_client';
+import { REQUEST_FAILED_TEXT, UNREADABLE_ANSWER_TEXT } from '../testing/network_texts';
 import { BookingService } from './booking_service';
 
 const server = new LoopbackSocketServer();

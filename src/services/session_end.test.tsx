@@ -5,11 +5,12 @@ import { navigationRef } from '../helpers/navigation';
 import { workerJson } from '../models/worker_samples';
 import { fakeSecureStore, secureValues } from '../testing/fake_secure_store';
 import { FaultServer } from '../testing/fault_server';
+import { SESSION_ENDED_TEXT } from '../testing/network_texts';
 import { renderApp } from '../testing/render_app';
 import { recordSnacks } from '../testing/snack_log';
 import { BookingService } from './booking_service';
 import { CategoryService } from './category_service';
-import { SESSION_ENDED_TEXT, sessionRefused } from './session_end';
+import { sessionRefused } from './session_end';
 import { WorkerService } from './worker_service';
 
 // Under Node the picked picture is a data URL, which the browser variant reads into a Blob.

@@ -2,13 +2,12 @@ import { headerApiMap } from '../constants';
 import { errorText, showSnack } from '../helpers/methods';
 import { navigationRef, resetToNamed } from '../helpers/navigation';
 import { clearToken } from '../helpers/token_storage';
-
-export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+import { t } from '../i18n';
 
 // The failure of a call of a signed-in worker whom the server no longer knows (a 401).
 export class SessionEndedError extends Error {
   constructor() {
-    super(SESSION_ENDED_TEXT);
+    super(t('network.sessionEnded'));
     this.name = 'SessionEndedError';
   }
 }
@@ -28,7 +27,7 @@ async function endSession(): Promise<void> {
   } catch (error) {
     console.warn('Clearing the stored session failed', errorText(error));
   }
-  showSnack(SESSION_ENDED_TEXT);
+  showSnack(t('network.sessionEnded'));
   if (navigationRef.isReady()) resetToNamed('/login');
 }
 

@@ -6,8 +6,8 @@ import { workerJson } from '../models/worker_samples';
 import { secureValues } from '../testing/fake_secure_store';
 import { LoopbackServer } from '../testing/loopback_server';
 import { multipartParts } from '../testing/multipart_parts';
+import { REQUEST_FAILED_TEXT } from '../testing/network_texts';
 import { renderApp } from '../testing/render_app';
-import { REQUEST_FAILED_TEXT } from './api_client';
 import { sortAnswerValue, WorkerService } from './worker_service';
 
 // Node's FormData is the browser's: the picked file is read from its URL as in the web build.

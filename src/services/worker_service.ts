@@ -3,6 +3,7 @@ import { errorText, showSnack } from '../helpers/methods';
 import { pushNamed } from '../helpers/navigation';
 import { extensionOf, type PickedImage } from '../helpers/image_picker';
 import { writeToken } from '../helpers/token_storage';
+import { t } from '../i18n';
 import { REGISTRATION_FIELDS, type RegistrationDetails } from '../models/registration_model';
 import type { WorkSettings } from '../models/work_settings';
 import { Worker } from '../models/worker_model';
@@ -12,10 +13,8 @@ import {
   readData,
   refusalOf,
   requestJson,
-  REQUEST_FAILED_TEXT,
   requestMultipart,
   ServerCallError,
-  UNREADABLE_ANSWER_TEXT,
   type ApiAnswer,
   type MultipartFile,
 } from './api_client';
@@ -41,7 +40,7 @@ export async function handleTokenAnswer(answer: () => Promise<ApiAnswer>): Promi
       if (!isJsonObject(body) || !('data' in body)) return;
       const data = body.data;
       const token = isJsonObject(data) ? data.token : undefined;
-      if (typeof token !== 'string') throw new ServerCallError(UNREADABLE_ANSWER_TEXT);
+      if (typeof token !== 'string') throw new ServerCallError(t('network.unreadableAnswer'));
       await writeToken(token);
       void pushNamed('/home');
       return;
@@ -55,16 +54,19 @@ export async function handleTokenAnswer(answer: () => Promise<ApiAnswer>): Promi
   }
 }
 
+// What the message bar says once the server has stored the change.
+type SuccessKey = 'editProfile.updated' | 'workSettings.updated';
+
 // Update calls never fail towards their caller. Only a 200 shows the success text; a refusal
 // shows the server's message in red and an error its text. The result says whether it was done.
-async function sendUpdate(send: () => Promise<ApiAnswer>, successText: string): Promise<boolean> {
+async function sendUpdate(send: () => Promise<ApiAnswer>, success: SuccessKey): Promise<boolean> {
   try {
     const { status, body } = await send();
     if (status === 200) {
-      showSnack(successText, successColor);
+      showSnack(t(success), successColor);
       return true;
     }
-    showSnack(messageOf(body) || REQUEST_FAILED_TEXT, refusedColor);
+    showSnack(messageOf(body) || t('network.requestFailed'), refusedColor);
     return false;
   } catch (error) {
     if (!isSessionEnd(error)) showSnack(errorText(error));
@@ -75,7 +77,7 @@ async function sendUpdate(send: () => Promise<ApiAnswer>, successText: string): 
 // The picture goes up under the worker's id and the picked file's extension, as plain bytes.
 function profilePhoto(workerId: string, photo: PickedImage): MultipartFile {
   const extension = extensionOf(photo.path);
-  if (extension === '') throw new Error('The picked file has no extension.');
+  if (extension === '') throw new Error(t('photo.noExtension'));
   return {
     field: 'workerImage',
     uri: photo.uri,
@@ -91,7 +93,7 @@ export type AnswerValue = { success: Record<string, unknown> } | { failure: stri
 export function sortAnswerValue(value: unknown): AnswerValue {
   if (isJsonObject(value)) return { success: value };
   if (typeof value === 'string' && value !== '') return { failure: value };
-  return { failure: REQUEST_FAILED_TEXT };
+  return { failure: t('network.requestFailed') };
 }
 
 // Value-or-message calls: `data` on 200, else `message`; they show nothing themselves.
@@ -172,7 +174,7 @@ export class WorkerService {
           dismissKeyboard: true,
           withToken: true,
         }),
-      'Profile Updated Successfully.',
+      'editProfile.updated',
     );
   }
 
@@ -186,7 +188,7 @@ export class WorkerService {
           dismissKeyboard: true,
           withToken: true,
         }),
-      'Settings Updated Successfully.',
+      'workSettings.updated',
     );
   }
 
@@ -200,7 +202,7 @@ export class WorkerService {
           files: [profilePhoto(workerId, photo)],
           withToken: true,
         }),
-      'Profile Updated Successfully.',
+      'editProfile.updated',
     );
   }
 

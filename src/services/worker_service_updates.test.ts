@@ -1,7 +1,7 @@
 import { headerApiMap, refusedColor, successColor } from '../constants';
 import { LoopbackServer } from '../testing/loopback_server';
+import { UNREADABLE_ANSWER_TEXT } from '../testing/network_texts';
 import { recordSnacks } from '../testing/snack_log';
-import { UNREADABLE_ANSWER_TEXT } from './api_client';
 import { WorkerService } from './worker_service';
 
 // The native variant streams a file from the device by its URI; under Node the picked

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { mapsSearchUrl } from '../helpers/maps';
-import { MAPS_FAILED_TEXT } from '../helpers/maps_types';
 import { recordSnacks } from '../testing/snack_log';
 import { AddressLink } from './address_link';
 
@@ -32,7 +31,9 @@ test('tells the worker when no app can open the search', async () => {
 
   await fireEvent.press(screen.getByRole('link'));
 
-  expect(snacks.shown).toEqual([{ text: MAPS_FAILED_TEXT, color: undefined }]);
+  expect(snacks.shown).toEqual([
+    { text: 'No maps app could open this address.', color: undefined },
+  ]);
   snacks.stop();
 });
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { openMapsSearch } from '../helpers/maps';
-import { MAPS_FAILED_TEXT } from '../helpers/maps_types';
 import { showSnack } from '../helpers/methods';
+import { useTranslation } from '../i18n';
 import { SwText, type SwTextProps } from './sw_text';
 
 export const MIN_TAP_HEIGHT = 48;
@@ -14,27 +14,24 @@ export interface AddressLinkProps extends Omit<SwTextProps, 'text'> {
   text?: string;
 }
 
-// The text as shown, then what a tap does: a screen reader says both, and a voice command that
-// repeats the shown text still finds the link.
-export function addressLinkLabel(shown: string): string {
-  return `${shown}, open in maps`;
-}
-
 // The address drawn as the card draws it; a tap opens the maps search for it.
 export function AddressLink({ address, text = address, ...textProps }: AddressLinkProps) {
+  const { t } = useTranslation();
   const lineHeight = (textProps.fontSize ?? 16) * (textProps.height ?? 1);
   // The touch area grows to a finger's height; the drawn text keeps its size.
   const slop = Math.max(0, Math.ceil((MIN_TAP_HEIGHT - lineHeight) / 2));
   const open = () => {
     openMapsSearch(address).catch((error: unknown) => {
       console.warn('No app opened the maps search', error instanceof Error ? error.message : error);
-      showSnack(MAPS_FAILED_TEXT);
+      showSnack(t('maps.failed'));
     });
   };
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={addressLinkLabel(text)}
+      // The text as shown, then what a tap does: a screen reader says both, and a voice command
+      // that repeats the shown text still finds the link.
+      accessibilityLabel={t('maps.openAddress', { address: text })}
       onPress={open}
       hitSlop={{ top: slop, bottom: slop }}
       style={({ pressed }) => pressed && styles.pressed}

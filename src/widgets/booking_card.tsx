@@ -2,9 +2,11 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { greyTextColor, themeColor } from '../constants';
+import { useTranslation } from '../i18n';
+import { formatAmount, formatDuration } from '../i18n/format';
 import { addressToString } from '../models/address_model';
 import { addressSearchText } from '../models/address_search';
-import { durationText, formatAmount, formatBookingDate } from '../models/booking_display';
+import { formatBookingDate } from '../models/booking_display';
 import type { Booking } from '../models/booking_model';
 import { AddressLink } from './address_link';
 import { SwText } from './sw_text';
@@ -29,27 +31,38 @@ export function BookingCard({
   showAddress = true,
   children,
 }: BookingCardProps) {
-  // Dates are formatted only for the cards drawn, once per booking record.
-  const dateText = useMemo(() => `Date: ${formatBookingDate(booking)}`, [booking]);
+  const { t } = useTranslation();
+  // Dates are formatted only for the cards drawn, once per booking record and language.
+  const dateText = useMemo(
+    () => t('bookingCard.date', { date: formatBookingDate(booking) }),
+    [booking, t],
+  );
   return (
     <Surface elevation={elevation} style={styles.card}>
       <View style={styles.header}>
         <View style={styles.id}>
-          <SwText text={`Id: ${booking.id}`} fontSize={large ? 16 : 14} color={themeColor} />
+          <SwText
+            text={t('bookingCard.id', { id: booking.id })}
+            fontSize={large ? 16 : 14}
+            color={themeColor}
+          />
         </View>
         <View style={styles.duration}>
           {/* Beside the duration it marks, which says it all to a screen reader. */}
           <MaterialIcons name="timer" size={16} color={themeColor} aria-hidden />
-          <SwText text={durationText(booking)} fontSize={14} />
+          <SwText text={formatDuration(booking.bookingDuration)} fontSize={14} />
         </View>
       </View>
       <SwText text={dateText} fontSize={large ? 14 : 12} color={greyTextColor} />
-      <SwText text={`Customer: ${booking.customerName}`} fontSize={14} />
-      <SwText text={formatAmount(booking)} fontSize={14} />
+      <SwText text={t('bookingCard.customer', { name: booking.customerName })} fontSize={14} />
+      <SwText
+        text={t('bookingCard.amount', { amount: formatAmount(booking.bookingTotal) })}
+        fontSize={14}
+      />
       {showAddress ? (
         <AddressLink
           address={addressSearchText(booking.address)}
-          text={`Address: ${addressToString(booking.address)}`}
+          text={t('bookingCard.address', { address: addressToString(booking.address) })}
           fontSize={12}
           color="#616161"
           height={1.4}

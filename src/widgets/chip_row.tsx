@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { primarySwatch, themeColor } from '../constants';
+import { useTranslation } from '../i18n';
 import { Chip } from './ui/chip';
 
 export interface ChipRowProps {
@@ -10,6 +11,7 @@ export interface ChipRowProps {
 
 // The chosen tags, in their order, each with a delete mark; no room is taken without tags.
 export function ChipRow({ tags, onRemove }: ChipRowProps) {
+  const { t } = useTranslation();
   if (tags.length === 0) return null;
   return (
     <ScrollView
@@ -21,7 +23,7 @@ export function ChipRow({ tags, onRemove }: ChipRowProps) {
         <Chip
           key={tag}
           onClose={() => onRemove(tag)}
-          closeIconAccessibilityLabel={`Remove ${tag}`}
+          closeIconAccessibilityLabel={t('workProfile.removeTag', { tag })}
           style={styles.chip}
           textStyle={styles.text}
           selectedColor={themeColor}

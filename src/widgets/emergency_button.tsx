@@ -1,25 +1,26 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { refusedColor } from '../constants';
+import { useTranslation } from '../i18n';
 import { useEmergencyDialog } from './dialogs/emergency_dialog';
 import { SwText } from './sw_text';
 import { MaterialIcons } from './ui/icons';
 
-export const EMERGENCY_TEXT = 'Emergency';
-
 // The red "Emergency" action with its own confirmation; it dials only after "Call".
 export function EmergencyButton() {
+  const { t } = useTranslation();
+  const text = t('emergency.button');
   const [emergencyDialog, dialog] = useEmergencyDialog();
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={EMERGENCY_TEXT}
+        accessibilityLabel={text}
         onPress={() => void emergencyDialog()}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <MaterialIcons name="call" size={20} color="white" />
-        <SwText text={EMERGENCY_TEXT} fontSize={15} fontWeight="500" color="white" />
+        <SwText text={text} fontSize={15} fontWeight="500" color="white" />
       </Pressable>
       {dialog}
     </>

@@ -1,11 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themeColor } from '../constants';
+import { useTranslation } from '../i18n';
 import type { Gender } from '../models/registration_model';
 
-export const genderChoices: readonly { label: string; value: Gender }[] = [
-  { label: 'Male', value: 'male' },
-  { label: 'Female', value: 'female' },
+// The values go to the server as they are; only the labels are translated.
+export const genderChoices: readonly {
+  labelKey: 'gender.male' | 'gender.female';
+  value: Gender;
+}[] = [
+  { labelKey: 'gender.male', value: 'male' },
+  { labelKey: 'gender.female', value: 'female' },
 ];
 
 export interface GenderRadioProps {
@@ -17,16 +22,18 @@ export interface GenderRadioProps {
 // Each choice is one radio, the circle and its label together, drawn as the material radio is:
 // a screen reader then meets one control per choice, told whether it is chosen.
 export function GenderRadio({ value, onChange }: GenderRadioProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row} accessibilityRole="radiogroup">
       {genderChoices.map((choice) => {
         const checked = choice.value === value;
         const ring = checked ? themeColor : UNCHECKED_RING;
+        const label = t(choice.labelKey);
         return (
           <Pressable
             key={choice.value}
             accessibilityRole="radio"
-            accessibilityLabel={choice.label}
+            accessibilityLabel={label}
             aria-checked={checked}
             onPress={() => onChange(choice.value)}
             hitSlop={CHOICE_SLOP}
@@ -35,7 +42,7 @@ export function GenderRadio({ value, onChange }: GenderRadioProps) {
             <View style={[styles.circle, { borderColor: ring }]}>
               {checked ? <View style={[styles.dot, { backgroundColor: ring }]} /> : null}
             </View>
-            <Text style={styles.label}>{choice.label}</Text>
+            <Text style={styles.label}>{label}</Text>
           </Pressable>
         );
       })}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themeColor } from '../constants';
 import type { PrintOrientation } from '../helpers/pdf_file_types';
+import { useTranslation } from '../i18n';
 import type { PageFormat } from '../models/page_format';
 import { SwText } from './sw_text';
 import { MaterialIcons } from './ui/icons';
@@ -19,31 +20,50 @@ export interface InvoiceActionsProps {
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
+// The page keeps the format itself; only its label is translated.
+const PAGE_FORMATS = [
+  { format: 'A4', label: 'preview.a4' },
+  { format: 'Letter', label: 'preview.letter' },
+] as const satisfies readonly { format: PageFormat; label: string }[];
+
 // The viewer's bar: print and share where the device can, page format and orientation.
 export function InvoiceActions(props: InvoiceActionsProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.bar}>
-      {props.canPrint ? <Action icon="print" label="Print" onPress={props.onPrint} /> : null}
-      {props.canShare ? <Action icon="share" label="Share" onPress={props.onShare} /> : null}
-      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Page format">
-        {(['A4', 'Letter'] as const).map((format) => (
+      {props.canPrint ? (
+        <Action icon="print" label={t('preview.print')} onPress={props.onPrint} />
+      ) : null}
+      {props.canShare ? (
+        <Action icon="share" label={t('preview.share')} onPress={props.onShare} />
+      ) : null}
+      <View
+        style={styles.choices}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('preview.pageFormat')}
+      >
+        {PAGE_FORMATS.map(({ format, label }) => (
           <Choice
             key={format}
-            label={format}
+            label={t(label)}
             selected={props.format === format}
             onPress={() => props.onFormat(format)}
           />
         ))}
       </View>
-      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Orientation">
+      <View
+        style={styles.choices}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('preview.orientation')}
+      >
         <Choice
-          label="Portrait"
+          label={t('preview.portrait')}
           icon="crop-portrait"
           selected={props.orientation === 'portrait'}
           onPress={() => props.onOrientation('portrait')}
         />
         <Choice
-          label="Landscape"
+          label={t('preview.landscape')}
           icon="crop-landscape"
           selected={props.orientation === 'landscape'}
           onPress={() => props.onOrientation('landscape')}

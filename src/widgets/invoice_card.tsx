@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { greyTextColor, themeColor } from '../constants';
-import { formatAmount, formatBookingDate } from '../models/booking_display';
+import { useTranslation } from '../i18n';
+import { formatAmount } from '../i18n/format';
+import { formatBookingDate } from '../models/booking_display';
 import type { Booking } from '../models/booking_model';
 import { SwText } from './sw_text';
 import { MaterialIcons } from './ui/icons';
@@ -22,23 +24,27 @@ export const InvoiceCard = memo(function InvoiceCard({
   onDownload,
   onShare,
 }: InvoiceCardProps) {
+  const { t } = useTranslation();
   return (
     <Surface elevation={2} style={styles.card} testID={`invoice-${booking.id}`}>
       <View style={styles.row}>
         {/* Named by its lines; the icons stand beside it, each a control of its own. */}
         <Pressable accessibilityRole="button" onPress={() => onOpen(booking)} style={styles.lines}>
-          <SwText text={`Id: ${booking.id}`} fontSize={14} color={themeColor} />
+          <SwText text={t('bookingCard.id', { id: booking.id })} fontSize={14} color={themeColor} />
           <SwText
-            text={`Date: ${formatBookingDate(booking)}`}
+            text={t('bookingCard.date', { date: formatBookingDate(booking) })}
             fontSize={12}
             color={greyTextColor}
           />
-          <SwText text={`Customer: ${booking.customerName}`} fontSize={14} />
-          <SwText text={formatAmount(booking)} fontSize={14} />
+          <SwText text={t('bookingCard.customer', { name: booking.customerName })} fontSize={14} />
+          <SwText
+            text={t('bookingCard.amount', { amount: formatAmount(booking.bookingTotal) })}
+            fontSize={14}
+          />
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Download"
+          accessibilityLabel={t('invoices.download')}
           onPress={() => onDownload(booking)}
           hitSlop={6}
           style={styles.icon}
@@ -47,7 +53,7 @@ export const InvoiceCard = memo(function InvoiceCard({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Share"
+          accessibilityLabel={t('invoices.share')}
           onPress={() => onShare(booking)}
           hitSlop={6}
           style={styles.icon}

@@ -2,11 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet } from 'react-native';
 
 import { appGradient } from '../constants';
+import { useTranslation } from '../i18n';
 
 const logo = require('../../assets/images/logo.png');
 
 // The gradient banner at the top of the help and terms pages, with the logo in its own colours.
 export function LogoBanner() {
+  const { t } = useTranslation();
   return (
     <LinearGradient
       colors={appGradient.colors}
@@ -19,7 +21,7 @@ export function LogoBanner() {
         resizeMode="contain"
         style={styles.logo}
         accessibilityRole="image"
-        accessibilityLabel="logo"
+        accessibilityLabel={t('a11y.logo')}
       />
     </LinearGradient>
   );

@@ -5,8 +5,8 @@ import { headerApiMap } from '../constants';
 import { workerJson } from '../models/worker_samples';
 import { secureValues } from '../testing/fake_secure_store';
 import { LoopbackServer } from '../testing/loopback_server';
+import { OFFLINE_TEXT } from '../testing/network_texts';
 import { renderApp } from '../testing/render_app';
-import { OFFLINE_TEXT } from './offline_strip';
 
 const server = new LoopbackServer();
 const netInfo = jest.mocked(NetInfo);

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchOffline } from '../helpers/connection_state';
+import { useTranslation } from '../i18n';
 import { SwText } from './sw_text';
-
-export const OFFLINE_TEXT = 'No internet connection';
 
 // Above every page while the device is offline. It only informs: requests are still tried.
 export function OfflineStrip() {
+  const { t } = useTranslation();
   const [offline, setOffline] = useState(false);
   const insets = useSafeAreaInsets();
 
@@ -21,7 +21,7 @@ export function OfflineStrip() {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <SwText text={OFFLINE_TEXT} fontSize={13} color="white" textAlign="center" />
+      <SwText text={t('network.offline')} fontSize={13} color="white" textAlign="center" />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { goBack } from '../helpers/navigation';
+import { useTranslation } from '../i18n';
 import { SwText } from './sw_text';
 import { MaterialIcons } from './ui/icons';
 
@@ -23,6 +24,7 @@ export function PageTitleBar({
   singleLine = false,
   style,
 }: PageTitleBarProps) {
+  const { t } = useTranslation();
   const text = (
     <SwText
       text={title}
@@ -33,7 +35,12 @@ export function PageTitleBar({
   );
   return (
     <View style={[styles.row, style]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={12}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('a11y.back')}
+        onPress={goBack}
+        hitSlop={12}
+      >
         <MaterialIcons name="arrow-back" size={24} color={color} />
       </Pressable>
       {singleLine ? <View style={styles.title}>{text}</View> : text}

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInNewContext } from 'node:vm';
 
+import { texts as hi } from '../i18n/locales/hi';
 import { clearDeviceFiles, sharedFiles } from '../testing/fake_device_files';
+import { testInLanguage } from '../testing/language';
 import { PdfView } from './pdf_view.android';
 import { PDF_VIEWER_HTML } from './pdf_viewer_html.generated';
 
@@ -21,6 +24,13 @@ interface ViewerProps {
 // The web view is a plain View under Jest: its props are what the native view would get.
 const viewer = () => screen.getByTestId('pdf-view').props as ViewerProps;
 
+// What the page finds on its window once the injected script has run.
+function injected(): { invoiceViewerTexts?: unknown } {
+  const page = {};
+  runInNewContext(viewer().injectedJavaScriptBeforeContentLoaded, { window: page });
+  return page;
+}
+
 beforeEach(() => {
   clearDeviceFiles();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -36,6 +46,11 @@ test('loads the inline pdf.js page and hands it the exact bytes before it loads'
   );
   expect(Buffer.from(handed?.[1] ?? '', 'base64').equals(Buffer.from(invoice))).toBe(true);
   expect(screen.queryByText('Open')).toBeNull();
+  expect(injected().invoiceViewerTexts).toEqual({
+    language: 'en',
+    failed: 'The invoice could not be shown.',
+    page: 'Page {number}',
+  });
 });
 
 test('the page carries pdf.js and its worker, and loads nothing from elsewhere', () => {
@@ -43,6 +58,8 @@ test('the page carries pdf.js and its worker, and loads nothing from elsewhere',
   expect(PDF_VIEWER_HTML).toContain('WorkerMessageHandler');
   expect(PDF_VIEWER_HTML).not.toMatch(/<script[^>]+src=/i);
   expect(PDF_VIEWER_HTML).toContain("default-src 'none'");
+  // Its texts come from the app, in the app's language.
+  expect(PDF_VIEWER_HTML).not.toContain('The invoice could not be shown.');
 });
 
 test('a drawn document keeps the pages; a failed one offers to open it in a PDF app', async () => {
@@ -68,4 +85,25 @@ test('messages that are not the viewer’s change nothing', async () => {
   await act(async () => viewer().onMessage({ nativeEvent: { data: '{"type":"other"}' } }));
   expect(screen.queryByText('Open')).toBeNull();
   expect(viewer().source.html).toBe(PDF_VIEWER_HTML);
+});
+
+describe('in Hindi', () => {
+  testInLanguage('hi');
+
+  test('the page is handed its texts and language in Hindi', async () => {
+    await render(<PdfView document={invoice} />);
+    expect(injected().invoiceViewerTexts).toEqual({
+      language: 'hi',
+      failed: hi.preview.viewerFailed,
+      page: hi.preview.page.replace('{{number}}', '{number}'),
+    });
+  });
+
+  test('a failed document offers the PDF app in Hindi', async () => {
+    await render(<PdfView document={invoice} />);
+    const failed = JSON.stringify({ type: 'failed', message: 'Invalid PDF structure.' });
+    await act(async () => viewer().onMessage({ nativeEvent: { data: failed } }));
+    expect(screen.getByText(hi.preview.cannotShowHere)).toBeTruthy();
+    expect(screen.getByRole('button', { name: hi.preview.openInApp })).toBeTruthy();
+  });
 });

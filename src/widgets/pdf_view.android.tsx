@@ -4,21 +4,35 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { errorText, showSnack } from '../helpers/methods';
 import { savePdfFile } from '../helpers/pdf_file';
+import { useTranslation } from '../i18n';
 import { SwButton } from './sw_button';
 import { SwText } from './sw_text';
-import { base64Of, parseViewerMessage, viewerInjection, viewerShowCall } from './pdf_viewer_bridge';
+import {
+  PAGE_NUMBER,
+  base64Of,
+  parseViewerMessage,
+  viewerInjection,
+  viewerShowCall,
+  type ViewerTexts,
+} from './pdf_viewer_bridge';
 import { PDF_VIEWER_HTML } from './pdf_viewer_html.generated';
 import type { PdfViewProps, PdfViewWidget } from './pdf_view_types';
 
 // Android's web view draws no PDF files itself: pdf.js, inline in the page, draws the pages.
 export const PdfView: PdfViewWidget['PdfView'] = ({ document }) => {
+  const { t, i18n } = useTranslation();
   const base64 = useMemo(() => base64Of(document), [document]);
   const [failed, setFailed] = useState<{ base64: string } | null>(null);
   const view = useRef<WebView>(null);
+  const texts: ViewerTexts = {
+    language: i18n.language,
+    failed: t('preview.viewerFailed'),
+    page: t('preview.page', { number: PAGE_NUMBER }),
+  };
 
   const onMessage = (event: WebViewMessageEvent) => {
     const message = parseViewerMessage(event.nativeEvent.data);
-    if (message?.type === 'waiting') view.current?.injectJavaScript(viewerShowCall(base64));
+    if (message?.type === 'waiting') view.current?.injectJavaScript(viewerShowCall(base64, texts));
     else if (message?.type === 'failed') {
       console.warn('The invoice viewer failed', message.message);
       setFailed({ base64 });
@@ -28,12 +42,12 @@ export const PdfView: PdfViewWidget['PdfView'] = ({ document }) => {
   if (failed?.base64 === base64) return <OpenInApp document={document} />;
   return (
     <WebView
-      // A new document is a new page, handed its bytes before it loads.
-      key={base64.length + base64.slice(-64)}
+      // A new document or language is a new page, handed its bytes and texts before it loads.
+      key={`${texts.language} ${base64.length} ${base64.slice(-64)}`}
       ref={view}
       source={{ html: PDF_VIEWER_HTML }}
       originWhitelist={['about:blank']}
-      injectedJavaScriptBeforeContentLoaded={viewerInjection(base64)}
+      injectedJavaScriptBeforeContentLoaded={viewerInjection(base64, texts)}
       onMessage={onMessage}
       javaScriptEnabled
       allowFileAccess={false}
@@ -46,6 +60,7 @@ export const PdfView: PdfViewWidget['PdfView'] = ({ document }) => {
 
 // When pdf.js cannot draw the document, a PDF app of the device may.
 function OpenInApp({ document }: PdfViewProps) {
+  const { t } = useTranslation();
   const open = async () => {
     try {
       await savePdfFile(document, 'document.pdf');
@@ -56,13 +71,18 @@ function OpenInApp({ document }: PdfViewProps) {
   return (
     <View style={styles.centre} testID="pdf-view">
       <SwText
-        text="The invoice could not be shown here. Open it in a PDF app to see its pages."
+        text={t('preview.cannotShowHere')}
         fontSize={14}
         color="#616161"
         textAlign="center"
         height={1.4}
       />
-      <SwButton text="Open" onTap={() => void open()} isLoading={false} height={40} />
+      <SwButton
+        text={t('preview.openInApp')}
+        onTap={() => void open()}
+        isLoading={false}
+        height={40}
+      />
     </View>
   );
 }

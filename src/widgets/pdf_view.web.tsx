@@ -1,10 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import type { PdfViewWidget } from './pdf_view_types';
 
 // The browser's own PDF viewer, in a frame, fed from the fetched bytes.
 export const PdfView: PdfViewWidget['PdfView'] = ({ document }) => {
+  const { t } = useTranslation();
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
@@ -17,7 +19,7 @@ export const PdfView: PdfViewWidget['PdfView'] = ({ document }) => {
 
   return (
     <View style={styles.page} testID="pdf-view">
-      <iframe ref={frame} title="Invoice" style={frameStyle} />
+      <iframe ref={frame} title={t('preview.documentTitle')} style={frameStyle} />
     </View>
   );
 };

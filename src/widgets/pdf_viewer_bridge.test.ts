@@ -1,4 +1,18 @@
-import { base64Of, parseViewerMessage, viewerInjection, viewerShowCall } from './pdf_viewer_bridge';
+import { runInNewContext } from 'node:vm';
+
+import {
+  base64Of,
+  parseViewerMessage,
+  viewerInjection,
+  viewerShowCall,
+  type ViewerTexts,
+} from './pdf_viewer_bridge';
+
+const english: ViewerTexts = {
+  language: 'en',
+  failed: 'The invoice could not be shown.',
+  page: 'Page {number}',
+};
 
 test('base64 of every length remainder and of every byte value matches Node', () => {
   const all = Uint8Array.from({ length: 256 }, (_, index) => index);
@@ -9,9 +23,30 @@ test('base64 of every length remainder and of every byte value matches Node', ()
   expect(base64Of(all)).toBe(Buffer.from(all).toString('base64'));
 });
 
-test('the scripts for the page carry the document as one string', () => {
-  expect(viewerInjection('QUJD')).toBe('window.invoicePdfBase64 = "QUJD";\ntrue;');
-  expect(viewerShowCall('QUJD')).toBe('window.showInvoicePdf("QUJD");\ntrue;');
+test('the scripts for the page carry the document as one string, and the texts', () => {
+  expect(viewerInjection('QUJD', english)).toBe(
+    'window.invoiceViewerTexts = {"language":"en","failed":"The invoice could not be shown.","page":"Page {number}"};\n' +
+      'window.invoicePdfBase64 = "QUJD";\ntrue;',
+  );
+  expect(viewerShowCall('QUJD', english)).toBe(
+    'window.showInvoicePdf("QUJD", {"language":"en","failed":"The invoice could not be shown.","page":"Page {number}"});\ntrue;',
+  );
+});
+
+test('texts with quotes, line breaks and other scripts reach the page as they are', () => {
+  const texts: ViewerTexts = {
+    language: 'hi',
+    failed: 'इनवॉइस "नहीं" दिख पाया।\n\u2028</script>\\',
+    page: "पेज {number}'`${x}`",
+  };
+  const page: { invoiceViewerTexts?: unknown; invoicePdfBase64?: unknown } = {};
+  expect(runInNewContext(viewerInjection('QUJD', texts), { window: page })).toBe(true);
+  expect(page).toEqual({ invoiceViewerTexts: texts, invoicePdfBase64: 'QUJD' });
+
+  const calls: unknown[][] = [];
+  const showInvoicePdf = (...args: unknown[]) => void calls.push(args);
+  runInNewContext(viewerShowCall('QUJD', texts), { window: { showInvoicePdf } });
+  expect(calls).toEqual([['QUJD', texts]]);
 });
 
 test('reads the page’s messages and nothing else', () => {

@@ -20,14 +20,29 @@ export function base64Of(bytes: Uint8Array): string {
   return parts.join('');
 }
 
+// The page's own texts, in the app's language: the page has no catalogue of its own.
+export interface ViewerTexts {
+  // The language tag the page marks itself with, for the screen reader and the fonts.
+  language: string;
+  failed: string;
+  // A canvas's name, with PAGE_NUMBER where the page's number goes.
+  page: string;
+}
+
+export const PAGE_NUMBER = '{number}';
+
 // Run before the page's own scripts: the page draws the document as soon as it has loaded.
-export function viewerInjection(base64: string): string {
-  return `window.invoicePdfBase64 = ${JSON.stringify(base64)};\ntrue;`;
+export function viewerInjection(base64: string, texts: ViewerTexts): string {
+  return [
+    `window.invoiceViewerTexts = ${JSON.stringify(texts)};`,
+    `window.invoicePdfBase64 = ${JSON.stringify(base64)};`,
+    'true;',
+  ].join('\n');
 }
 
 // For a page that loaded without the document (it then says it is waiting).
-export function viewerShowCall(base64: string): string {
-  return `window.showInvoicePdf(${JSON.stringify(base64)});\ntrue;`;
+export function viewerShowCall(base64: string, texts: ViewerTexts): string {
+  return `window.showInvoicePdf(${JSON.stringify(base64)}, ${JSON.stringify(texts)});\ntrue;`;
 }
 
 export function parseViewerMessage(data: string): ViewerMessage | null {

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { themeColor } from '../constants';
+import { useTranslation } from '../i18n';
 import { SwText } from './sw_text';
 
 export interface PhotoCircleProps {
@@ -9,12 +10,13 @@ export interface PhotoCircleProps {
   onTap: () => void;
 }
 
-// A circle in the theme colour: the picture cropped to fill it, or "YA" without one.
+// A circle in the theme colour: the picture cropped to fill it, or placeholder letters without one.
 export function PhotoCircle({ uri, onTap }: PhotoCircleProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Choose a photo"
+      accessibilityLabel={t('registerWork.choosePhoto')}
       onPress={onTap}
       style={styles.circle}
     >
@@ -23,10 +25,15 @@ export function PhotoCircle({ uri, onTap }: PhotoCircleProps) {
           source={{ uri }}
           style={styles.photo}
           resizeMode="cover"
-          accessibilityLabel="Your photo"
+          accessibilityLabel={t('registerWork.yourPhoto')}
         />
       ) : (
-        <SwText text="YA" fontSize={32} fontWeight="700" color="white" />
+        <SwText
+          text={t('registerWork.photoPlaceholder')}
+          fontSize={32}
+          fontWeight="700"
+          color="white"
+        />
       )}
     </Pressable>
   );

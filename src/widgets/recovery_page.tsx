@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themeColor } from '../constants';
 import { goBack } from '../helpers/navigation';
+import { useTranslation } from '../i18n';
 import { AppLogo } from './app_logo';
 import { SwText } from './sw_text';
 import { MaterialIcons } from './ui/icons';
@@ -12,6 +13,7 @@ import { keyboardBehavior } from './utils/keyboard_behavior';
 // The frame of the two password-recovery pages: a plain white page under a band in the theme
 // colour that holds the back arrow, the logo and the title.
 export function RecoveryPage({ title, children }: { title: string; children: ReactNode }) {
+  const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <KeyboardAvoidingView style={styles.page} behavior={keyboardBehavior}>
@@ -19,7 +21,7 @@ export function RecoveryPage({ title, children }: { title: string; children: Rea
           <SafeAreaView style={styles.band} edges={['top']}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('a11y.back')}
               onPress={goBack}
               hitSlop={12}
               style={styles.back}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { MaterialIcons } from './ui/icons';
 
 export type StarKind = 'full' | 'half' | 'empty';
@@ -21,12 +22,13 @@ const icons = { full: 'star', half: 'star-half', empty: 'star-border' } as const
 
 // A read-only row of five stars; it does not react to touch.
 export function StarRating({ stars, size = 20 }: { stars: number; size?: number }) {
+  const { t } = useTranslation();
   return (
     <View
       style={styles.row}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${stars} of ${STAR_COUNT} stars`}
+      accessibilityLabel={t('a11y.stars', { stars, max: STAR_COUNT })}
       pointerEvents="none"
     >
       {starKinds(stars).map((kind, index) => (

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { appGradient } from '../constants';
+import { useTranslation } from '../i18n';
 import { SwText } from './sw_text';
 
 export interface SwButtonProps {
@@ -23,11 +24,12 @@ export function SwButton({
   color,
   textColor = 'white',
 }: SwButtonProps) {
+  const { t } = useTranslation();
   const content = isLoading ? (
     <ActivityIndicator
       color="white"
       size="small"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('a11y.loading')}
       testID="sw-button-progress"
     />
   ) : (

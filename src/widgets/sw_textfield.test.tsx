@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { texts as hi } from '../i18n/locales/hi';
+import { testInLanguage } from '../testing/language';
 import { SwTextField, validateField } from './sw_textfield';
 import { FocusNode, FormKey, SwForm, TextController } from './utils/form';
 
@@ -83,5 +85,28 @@ describe('SwTextField', () => {
     );
     await fireEvent(screen.getByPlaceholderText('EMAIL *'), 'submitEditing');
     expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('in Hindi', () => {
+  testInLanguage('hi');
+
+  const composed = (rule: string, hint: string) => rule.replace('{{hint}}', hint);
+
+  test.each([
+    ['', hi.fields.password, true, composed(hi.validation.required, hi.fields.password)],
+    ['1234567', hi.fields.password, true, composed(hi.validation.tooShort, hi.fields.password)],
+    ['', hi.recovery.emailHint, false, composed(hi.validation.required, hi.recovery.emailHint)],
+    ['12345678', hi.fields.password, true, null],
+  ])('%j with hint %j (password: %s) gives %j', (text, hint, isPassword, message) => {
+    expect(validateField(text, hint, isPassword)).toBe(message);
+  });
+
+  test('the eye is named in Hindi', async () => {
+    await render(
+      <SwTextField controller={new TextController()} hintText={hi.fields.password} isPassword />,
+    );
+    await fireEvent.press(screen.getByLabelText(hi.a11y.showPassword));
+    expect(screen.getByLabelText(hi.a11y.hidePassword)).toBeTruthy();
   });
 });

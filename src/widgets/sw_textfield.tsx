@@ -11,16 +11,19 @@ import {
 } from 'react-native';
 
 import { border, errorBorder, themeColor } from '../constants';
+import { t, useTranslation } from '../i18n';
 import { MaterialCommunityIcons } from './ui/icons';
 import { useFormRegistration, type FocusNode, type TextController } from './utils/form';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
-// The message a field shows for its text, or null when the text is valid. Nothing is trimmed:
-// blanks count as characters.
+// The message a field shows for its text, in the language of the moment, or null when the text
+// is valid. Nothing is trimmed: blanks count as characters.
 export function validateField(text: string, hintText: string, isPassword: boolean): string | null {
-  if (text.length === 0) return `*${hintText}is Required`;
-  if (isPassword && text.length < MIN_PASSWORD_LENGTH) return `*${hintText}is too Short`;
+  if (text.length === 0) return t('validation.required', { hint: hintText });
+  if (isPassword && text.length < MIN_PASSWORD_LENGTH) {
+    return t('validation.tooShort', { hint: hintText });
+  }
   return null;
 }
 
@@ -53,6 +56,8 @@ export function SwTextField({
   enabled = true,
   validator,
 }: SwTextFieldProps) {
+  // Also redraws the field, and so its message, when the language changes.
+  const { t: translate } = useTranslation();
   const [text, setText] = useState(controller.text);
   const [hidden, setHidden] = useState(true);
   // Messages show after the first change, or once the page has validated its form.
@@ -110,7 +115,7 @@ export function SwTextField({
         {isPassword ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={translate(hidden ? 'a11y.showPassword' : 'a11y.hidePassword')}
             onPress={() => setHidden((value) => !value)}
             hitSlop={14}
             style={styles.eye}

@@ -1,14 +1,35 @@
 import { useMemo, type Dispatch, type SetStateAction } from 'react';
 
 import { themeColor } from '../constants';
+import { useTranslation } from '../i18n';
+import type { Catalogue } from '../i18n/locales/en';
 import type { Category } from '../models/category_model';
 import type { Location } from '../models/location_model';
+import type { registrationExperienceRanges } from '../models/registration_model';
+import type { settingsExperienceOptions } from '../models/work_settings';
 import { ChipRow } from './chip_row';
 import { SwText } from './sw_text';
 import { ChoiceDropdown } from './utils/choice_dropdown';
 import type { TextController } from './utils/form';
 import { TagDropdown } from './utils/tag_dropdown';
 import { WorkTextField } from './utils/work_text_field';
+
+type ExperienceRange =
+  (typeof registrationExperienceRanges)[number] | (typeof settingsExperienceOptions)[number];
+
+type ExperienceText = keyof Catalogue['workProfile']['experience'];
+
+// The ranges stay English as values (their first digit is what goes out); only what the menu
+// shows is in the worker's language. Every range of either page has its text.
+const experienceTexts: ReadonlyMap<string, ExperienceText> = new Map(
+  Object.entries({
+    '0-1 Years': 'zeroToOne',
+    '1-2 Years': 'oneToTwo',
+    '2-3 Years': 'twoToThree',
+    '3-5 Years': 'threeToFive',
+    '5+ Years': 'fivePlus',
+  } satisfies Record<ExperienceRange, ExperienceText>),
+);
 
 export interface WorkProfileFieldsProps {
   categories: readonly Category[];
@@ -51,48 +72,53 @@ export function WorkProfileFields({
 }: WorkProfileFieldsProps) {
   const cityNames = useMemo(() => locations.map((location) => location.name), [locations]);
   const categoryNames = useMemo(() => categories.map((category) => category.name), [categories]);
+  const { t } = useTranslation();
+  const experienceLabel = (range: string) => {
+    const text = experienceTexts.get(range);
+    return text === undefined ? range : t(`workProfile.experience.${text}`);
+  };
 
   return (
     <>
-      <Caption text="Hourly Rate" />
+      <Caption text={t('workProfile.hourlyRate')} />
       <WorkTextField
         controller={hourlyRate}
-        hintText="Hourly Rate"
+        hintText={t('workProfile.hourlyRateHint')}
         suffix="₹"
         digitsOnly
         keyboardType="phone-pad"
       />
-      <Caption text="Select City" />
+      <Caption text={t('workProfile.selectCity')} />
       <ChoiceDropdown
         options={cityNames}
         selected={city}
-        prompt="Pick work location"
+        prompt={t('workProfile.cityPrompt')}
         onChange={(index) => onCityChange(locations[index].name)}
       />
-      <Caption text="Select Specialization" />
+      <Caption text={t('workProfile.selectSpecialization')} />
       <ChoiceDropdown
         options={categoryNames}
         selected={specialisation}
-        prompt="Choose your expertise"
+        prompt={t('workProfile.specializationPrompt')}
         onChange={(index) => onSpecialisationChange(categories[index])}
       />
-      <Caption text="Select Experience" />
+      <Caption text={t('workProfile.selectExperience')} />
       <ChoiceDropdown
-        options={experienceOptions}
-        selected={experience}
-        prompt="Pick experience range"
+        options={experienceOptions.map(experienceLabel)}
+        selected={experience === null ? null : experienceLabel(experience)}
+        prompt={t('workProfile.experiencePrompt')}
         onChange={(index) => onExperienceChange(experienceOptions[index])}
       />
-      <Caption text="Select Tags" />
+      <Caption text={t('workProfile.selectTags')} />
       <TagDropdown options={tagOptions} selected={tags} onChange={onTagsChange} />
       <ChipRow
         tags={tags}
         onRemove={(tag) => onTagsChange((chosen) => chosen.filter((item) => item !== tag))}
       />
-      <Caption text="Short Description" />
+      <Caption text={t('workProfile.shortDescription')} />
       <WorkTextField
         controller={description}
-        hintText="Tell us about yourself..."
+        hintText={t('workProfile.descriptionHint')}
         maxLines={5}
         minLines={descriptionMinLines}
       />
@@ -100,6 +126,7 @@ export function WorkProfileFields({
   );
 }
 
+// Room between the lines for a caption that wraps, as the longer ones of other scripts do.
 function Caption({ text }: { text: string }) {
-  return <SwText text={text} fontSize={15} fontWeight="600" color={themeColor} />;
+  return <SwText text={text} fontSize={15} fontWeight="600" color={themeColor} height={1.3} />;
 }

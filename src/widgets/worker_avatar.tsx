@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { gradientColor } from '../constants';
+import { useTranslation } from '../i18n';
 import { SwText } from './sw_text';
 
 // The first two characters of the name in capitals; fewer for a shorter name.
@@ -25,6 +26,7 @@ export interface WorkerAvatarProps {
 // A circle in the gradient colour: the photo cropped to fill it, or the initials in white.
 // A photo that cannot be loaded leaves the plain circle.
 export function WorkerAvatar({ name, image, size, initialsSize, revision }: WorkerAvatarProps) {
+  const { t } = useTranslation();
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.circle, circle]}>
@@ -36,7 +38,7 @@ export function WorkerAvatar({ name, image, size, initialsSize, revision }: Work
           style={circle}
           resizeMode="cover"
           accessibilityRole="image"
-          accessibilityLabel="Profile photo"
+          accessibilityLabel={t('a11y.profilePhoto')}
         />
       )}
     </View>

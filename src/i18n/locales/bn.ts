@@ -16,6 +16,7 @@ export const texts: Catalogue = {
     closeSheet: 'নিচের প্যানেল বন্ধ করুন',
     closeModal: 'উইন্ডো বন্ধ করুন',
     loading: 'লোড হচ্ছে',
+    waitingForPayment: 'পেমেন্টের অপেক্ষায়',
     logo: 'লোগো',
     showPassword: 'পাসওয়ার্ড দেখান',
     hidePassword: 'পাসওয়ার্ড লুকান',
@@ -26,6 +27,7 @@ export const texts: Catalogue = {
   },
   startup: {
     cannotStart: 'অ্যাপ চালু করা যাচ্ছে না',
+    appLoadFailed: 'অ্যাপ লোড করা যায়নি।',
     invalidAddress: 'সার্ভারের ঠিকানা "{{address}}" সঠিক URL নয়।',
     notHttps: 'সার্ভারের ঠিকানা "{{address}}" অবশ্যই https:// দিয়ে শুরু হতে হবে।',
     plainHttp:
@@ -195,7 +197,7 @@ export const texts: Catalogue = {
     dialerFailed: 'এই ডিভাইস থেকে কল করা যায় না। কোনো ফোন থেকে {{number}}-এ কল করুন।',
   },
   maps: {
-    openAddress: 'ম্যাপে {{address}} খুলুন',
+    openAddress: '{{address}}, ম্যাপে খুলুন',
     failed: 'কোনো ম্যাপ অ্যাপে এই ঠিকানা খোলা গেল না।',
   },
   history: {

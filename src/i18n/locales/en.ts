@@ -23,6 +23,7 @@ export const en = {
     closeSheet: 'Close the sheet',
     closeModal: 'Close modal',
     loading: 'Loading',
+    waitingForPayment: 'Waiting for payment',
     logo: 'logo',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
@@ -33,6 +34,7 @@ export const en = {
   },
   startup: {
     cannotStart: 'The app cannot start',
+    appLoadFailed: 'The app could not be loaded.',
     invalidAddress: 'The server address "{{address}}" is not a valid URL.',
     notHttps: 'The server address "{{address}}" must start with https://.',
     plainHttp:
@@ -210,7 +212,7 @@ export const en = {
     dialerFailed: 'This device cannot make calls. Call {{number}} from a phone.',
   },
   maps: {
-    openAddress: 'Open {{address}} in maps',
+    openAddress: '{{address}}, open in maps',
     failed: 'No maps app could open this address.',
   },
   history: {

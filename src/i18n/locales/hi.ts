@@ -16,6 +16,7 @@ export const texts: Catalogue = {
     closeSheet: 'शीट बंद करें',
     closeModal: 'पॉप-अप बंद करें',
     loading: 'लोड हो रहा है',
+    waitingForPayment: 'पेमेंट का इंतज़ार है',
     logo: 'लोगो',
     showPassword: 'पासवर्ड दिखाएं',
     hidePassword: 'पासवर्ड छिपाएं',
@@ -26,6 +27,7 @@ export const texts: Catalogue = {
   },
   startup: {
     cannotStart: 'ऐप शुरू नहीं हो पा रहा है',
+    appLoadFailed: 'ऐप लोड नहीं हो पाया।',
     invalidAddress: 'सर्वर का पता "{{address}}" सही URL नहीं है।',
     notHttps: 'सर्वर का पता "{{address}}" https:// से शुरू होना चाहिए।',
     plainHttp:
@@ -193,7 +195,7 @@ export const texts: Catalogue = {
     dialerFailed: 'इस डिवाइस से कॉल नहीं हो सकती। किसी फ़ोन से {{number}} पर कॉल करें।',
   },
   maps: {
-    openAddress: '{{address}} मैप में खोलें',
+    openAddress: '{{address}}, मैप में खोलें',
     failed: 'यह पता खोलने के लिए कोई मैप ऐप नहीं मिला।',
   },
   history: {

@@ -16,6 +16,7 @@ export const texts: Catalogue = {
     closeSheet: 'ಶೀಟ್ ಮುಚ್ಚಿ',
     closeModal: 'ಪಾಪ್‌ಅಪ್ ಮುಚ್ಚಿ',
     loading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ',
+    waitingForPayment: 'ಪೇಮೆಂಟ್‌ಗಾಗಿ ಕಾಯಲಾಗುತ್ತಿದೆ',
     logo: 'ಲೋಗೋ',
     showPassword: 'ಪಾಸ್‌ವರ್ಡ್ ತೋರಿಸಿ',
     hidePassword: 'ಪಾಸ್‌ವರ್ಡ್ ಮರೆಮಾಡಿ',
@@ -26,6 +27,7 @@ export const texts: Catalogue = {
   },
   startup: {
     cannotStart: 'ಆ್ಯಪ್ ಪ್ರಾರಂಭಿಸಲು ಆಗುತ್ತಿಲ್ಲ',
+    appLoadFailed: 'ಆ್ಯಪ್ ಅನ್ನು ಲೋಡ್ ಮಾಡಲು ಆಗಲಿಲ್ಲ.',
     invalidAddress: 'ಸರ್ವರ್ ವಿಳಾಸ "{{address}}" ಸರಿಯಾದ URL ಅಲ್ಲ.',
     notHttps: 'ಸರ್ವರ್ ವಿಳಾಸ "{{address}}" https:// ನಿಂದ ಶುರುವಾಗಬೇಕು.',
     plainHttp:
@@ -195,7 +197,7 @@ export const texts: Catalogue = {
     dialerFailed: 'ಈ ಡಿವೈಸ್‌ನಿಂದ ಕರೆ ಮಾಡಲು ಆಗುವುದಿಲ್ಲ. ಫೋನ್‌ನಿಂದ {{number}}ಗೆ ಕರೆ ಮಾಡಿ.',
   },
   maps: {
-    openAddress: '{{address}} ಅನ್ನು ಮ್ಯಾಪ್‌ನಲ್ಲಿ ತೆರೆಯಿರಿ',
+    openAddress: '{{address}}, ಮ್ಯಾಪ್‌ನಲ್ಲಿ ತೆರೆಯಿರಿ',
     failed: 'ಈ ವಿಳಾಸವನ್ನು ತೆರೆಯಲು ಯಾವುದೇ ಮ್ಯಾಪ್ ಆ್ಯಪ್ ಸಿಗಲಿಲ್ಲ.',
   },
   history: {

@@ -17,6 +17,7 @@ export const texts: Catalogue = {
     closeSheet: 'खालचे पॅनल बंद करा',
     closeModal: 'खिडकी बंद करा',
     loading: 'लोड होत आहे',
+    waitingForPayment: 'पेमेंटची वाट पाहत आहे',
     logo: 'लोगो',
     showPassword: 'पासवर्ड दाखवा',
     hidePassword: 'पासवर्ड लपवा',
@@ -27,6 +28,7 @@ export const texts: Catalogue = {
   },
   startup: {
     cannotStart: 'ॲप सुरू होऊ शकत नाही',
+    appLoadFailed: 'ॲप लोड होऊ शकले नाही.',
     invalidAddress: 'सर्व्हरचा पत्ता "{{address}}" योग्य URL नाही.',
     notHttps: 'सर्व्हरचा पत्ता "{{address}}" https:// ने सुरू झाला पाहिजे.',
     plainHttp: 'सर्व्हरचा पत्ता "{{address}}" साधे http वापरतो. डेव्हलपमेंट सोडून इतर वेळी फक्त https चालते.',
@@ -195,7 +197,7 @@ export const texts: Catalogue = {
     dialerFailed: 'या डिव्हाइसवरून कॉल करता येत नाही. फोनवरून {{number}} वर कॉल करा.',
   },
   maps: {
-    openAddress: '{{address}} मॅपमध्ये उघडा',
+    openAddress: '{{address}}, मॅपमध्ये उघडा',
     failed: 'हा पत्ता कोणत्याही मॅप ॲपमध्ये उघडता आला नाही.',
   },
   history: {

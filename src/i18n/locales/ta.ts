@@ -17,6 +17,7 @@ export const texts: Catalogue = {
     closeSheet: 'ஷீட்டை மூடு',
     closeModal: 'பாப்-அப்பை மூடு',
     loading: 'ஏற்றுகிறது',
+    waitingForPayment: 'பேமென்ட்டுக்காகக் காத்திருக்கிறது',
     logo: 'லோகோ',
     showPassword: 'பாஸ்வேர்டைக் காட்டு',
     hidePassword: 'பாஸ்வேர்டை மறை',
@@ -27,6 +28,7 @@ export const texts: Catalogue = {
   },
   startup: {
     cannotStart: 'ஆப்பைத் தொடங்க முடியவில்லை',
+    appLoadFailed: 'ஆப்பை ஏற்ற முடியவில்லை.',
     invalidAddress: 'சர்வர் முகவரி "{{address}}" சரியான URL அல்ல.',
     notHttps: 'சர்வர் முகவரி "{{address}}" https:// என்று தொடங்க வேண்டும்.',
     plainHttp:
@@ -195,7 +197,7 @@ export const texts: Catalogue = {
     dialerFailed: 'இந்தச் சாதனத்திலிருந்து கால் செய்ய முடியாது. ஒரு போனிலிருந்து {{number}}-க்கு அழைக்கவும்.',
   },
   maps: {
-    openAddress: '{{address}} முகவரியை மேப்ஸில் திறக்கவும்',
+    openAddress: '{{address}}, மேப்ஸில் திறக்கவும்',
     failed: 'இந்த முகவரியை எந்த மேப்ஸ் ஆப்பாலும் திறக்க முடியவில்லை.',
   },
   history: {

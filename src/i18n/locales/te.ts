@@ -17,6 +17,7 @@ export const texts: Catalogue = {
     closeSheet: 'షీట్‌ను మూసివేయండి',
     closeModal: 'పాప్-అప్‌ను మూసివేయండి',
     loading: 'లోడ్ అవుతోంది',
+    waitingForPayment: 'పేమెంట్ కోసం వేచి ఉన్నాము',
     logo: 'లోగో',
     showPassword: 'పాస్‌వర్డ్ చూపించండి',
     hidePassword: 'పాస్‌వర్డ్ దాచండి',
@@ -27,6 +28,7 @@ export const texts: Catalogue = {
   },
   startup: {
     cannotStart: 'యాప్‌ను ప్రారంభించడం సాధ్యం కాదు',
+    appLoadFailed: 'యాప్‌ను లోడ్ చేయలేకపోయాము.',
     invalidAddress: 'సర్వర్ అడ్రస్ "{{address}}" సరైన URL కాదు.',
     notHttps: 'సర్వర్ అడ్రస్ "{{address}}" https://తో మొదలవ్వాలి.',
     plainHttp:
@@ -194,7 +196,7 @@ export const texts: Catalogue = {
     dialerFailed: 'ఈ డివైస్ నుండి కాల్స్ చేయలేరు. ఫోన్ నుండి {{number}}కి కాల్ చేయండి.',
   },
   maps: {
-    openAddress: '{{address}} అడ్రస్‌ను మ్యాప్స్‌లో తెరవండి',
+    openAddress: '{{address}}, మ్యాప్స్‌లో తెరవండి',
     failed: 'ఈ అడ్రస్‌ను ఏ మ్యాప్స్ యాప్ కూడా తెరవలేకపోయింది.',
   },
   history: {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themeColor } from '../../constants';
+import { t as translate, useTranslation } from '../../i18n';
 import { useWatchedWorker } from '../../providers/worker_provider';
 import { GenderRadio } from '../../widgets/gender_radio';
 import { usePageSheets } from '../../widgets/sheets/bottom_sheet';
@@ -17,8 +18,8 @@ import { initialsOf, WorkerAvatar } from '../../widgets/worker_avatar';
 // Without a photo the circle shows the initials, which the name then includes.
 export function photoButtonLabel(name: string, image: string): string {
   return image === ''
-    ? `Change the profile photo, ${initialsOf(name)}`
-    : 'Change the profile photo';
+    ? translate('editProfile.changePhotoWithInitials', { initials: initialsOf(name) })
+    : translate('editProfile.changePhoto');
 }
 
 export function EditProfile() {
@@ -36,6 +37,7 @@ export function EditProfile() {
   const emailFocus = useFocusNode();
   const [gender, setGender] = useState(opened.gender);
   const { context, sheet } = usePageSheets();
+  const { t } = useTranslation();
 
   // Not validated first: an emptied field is sent as it stands, and the server's answer says
   // whether it was taken. The e-mail address is never sent.
@@ -44,7 +46,7 @@ export function EditProfile() {
   };
 
   return (
-    <TitledPage title="Edit Profile" titleSpacing={24}>
+    <TitledPage title={t('editProfile.title')} titleSpacing={24}>
       <View style={styles.body}>
         <Pressable
           accessibilityRole="button"
@@ -63,7 +65,7 @@ export function EditProfile() {
         <SwForm formKey={formKey}>
           <SwTextField
             controller={name}
-            hintText={'Name *'.toUpperCase()}
+            hintText={t('fields.name')}
             isPassword={false}
             focusNode={nameFocus}
             nextFocusNode={phoneFocus}
@@ -71,7 +73,7 @@ export function EditProfile() {
           />
           <SwTextField
             controller={phone}
-            hintText={'Phone Number *'.toUpperCase()}
+            hintText={t('fields.phone')}
             isPassword={false}
             focusNode={phoneFocus}
             nextFocusNode={emailFocus}
@@ -79,7 +81,7 @@ export function EditProfile() {
           />
           <SwTextField
             controller={email}
-            hintText={'Email *'.toUpperCase()}
+            hintText={t('fields.email')}
             isPassword={false}
             focusNode={emailFocus}
             keyboardType="email-address"
@@ -87,19 +89,19 @@ export function EditProfile() {
           />
         </SwForm>
         <View>
-          <SwText text="Select Gender" fontSize={16} fontWeight="600" />
+          <SwText text={t('editProfile.selectGender')} fontSize={16} fontWeight="600" />
           <GenderRadio value={gender} onChange={setGender} />
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Change Password"
+          accessibilityLabel={t('editProfile.changePassword')}
           onPress={() => changePasswordSheet(context)}
           hitSlop={{ top: 13, bottom: 13 }}
           style={styles.changePassword}
         >
-          <SwText text="Change Password" fontSize={14} color={themeColor} />
+          <SwText text={t('editProfile.changePassword')} fontSize={14} color={themeColor} />
         </Pressable>
-        <SwButton text="Save Changes" isLoading={false} onTap={save} />
+        <SwButton text={t('editProfile.saveChanges')} isLoading={false} onTap={save} />
       </View>
       {sheet}
     </TitledPage>

@@ -3,9 +3,14 @@ import { View } from 'react-native';
 
 import { refusedColor, successColor } from '../../constants';
 import { goBack } from '../../helpers/navigation';
+import { i18n } from '../../i18n';
+import { texts as hi } from '../../i18n/locales/hi';
 import { workerJson } from '../../models/worker_samples';
 import { LoopbackServer } from '../../testing/loopback_server';
-import { endSession, openProfile } from '../../testing/profile_session';
+import { testInLanguage } from '../../testing/language';
+import { endSession, openProfile, SESSION_TOKEN } from '../../testing/profile_session';
+import { renderApp } from '../../testing/render_app';
+import { secureValues } from '../../testing/fake_secure_store';
 import { recordSnacks } from '../../testing/snack_log';
 
 // Waits follow real loopback requests, which a loaded machine can hold up past the default second.
@@ -284,6 +289,103 @@ describe('the work settings', () => {
     await tap('Work Settings');
     await screen.findByText('Edit Work Settings');
     expect(chips()).toEqual(['Remove Windows']);
+    expect(updates()).toEqual([]);
+  });
+});
+
+describe('the work settings in Hindi', () => {
+  testInLanguage('hi');
+  const ranges = hi.workProfile.experience;
+
+  async function openInHindi(changes: object = {}) {
+    server.answer('GET', '/api/worker', 200, { data: { ...workerJson, ...worker, ...changes } });
+    secureValues.set('AUTH_TOKEN', SESSION_TOKEN);
+    await renderApp('/home');
+    await tap(hi.home.myProfile);
+    // The page takes the worker as it is when it opens: the profile must show it first.
+    await screen.findByText(workerJson.email);
+    await tap(hi.profile.workSettings);
+    await screen.findByText(hi.workSettings.title);
+    await waitFor(() =>
+      expect(server.seen.map((request) => request.path)).toContain('/api/locations'),
+    );
+    await act(async () => undefined);
+  }
+
+  test('the captions, hints, menus and button read in Hindi', async () => {
+    await openInHindi();
+    const workProfile = hi.workProfile;
+    for (const caption of [
+      workProfile.hourlyRate,
+      workProfile.selectCity,
+      workProfile.selectSpecialization,
+      workProfile.selectExperience,
+      workProfile.selectTags,
+      workProfile.shortDescription,
+    ]) {
+      expect(screen.getByText(caption)).toBeTruthy();
+    }
+    expect(screen.getByPlaceholderText(workProfile.hourlyRateHint).props.value).toBe('250');
+    expect(screen.getByPlaceholderText(workProfile.descriptionHint)).toBeTruthy();
+    expect(screen.getByLabelText(ranges.threeToFive)).toBeTruthy();
+    expect(screen.queryByLabelText('3-5 Years')).toBeNull();
+    expect(screen.getByRole('button', { name: hi.workSettings.update })).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText(workProfile.tagsFace));
+    expect(screen.getByPlaceholderText(workProfile.tagSearchHint)).toBeTruthy();
+  });
+
+  test("the experience menu lists this page's ranges in Hindi", async () => {
+    await openInHindi();
+    await fireEvent.press(screen.getByLabelText(ranges.threeToFive));
+    const shown = [ranges.zeroToOne, ranges.twoToThree, ranges.threeToFive, ranges.fivePlus];
+    for (const label of shown) expect(screen.getByTestId(label)).toBeTruthy();
+    expect(screen.queryByTestId(ranges.oneToTwo)).toBeNull();
+    expect(screen.queryByTestId('2-3 Years')).toBeNull();
+  });
+
+  // What goes out is the English range's first digit, never a character of the Hindi label.
+  test.each([
+    [5, ranges.fivePlus, ranges.zeroToOne, '0'],
+    [3, ranges.threeToFive, ranges.twoToThree, '2'],
+    [5, ranges.fivePlus, ranges.threeToFive, '3'],
+    [0, ranges.zeroToOne, ranges.fivePlus, '5'],
+  ])('stored %p shows %p; picking %p sends %p', async (stored, shown, picked, sent) => {
+    await openInHindi({ workingExperience: stored });
+    await pickFromMenu(shown, picked);
+    expect(screen.getByLabelText(picked)).toBeTruthy();
+
+    await tap(hi.workSettings.update);
+    await waitFor(() =>
+      expect(snacks.shown).toEqual([{ text: hi.workSettings.updated, color: successColor }]),
+    );
+    expect(JSON.parse(updates()[0].body).workingExperience).toBe(sent);
+  });
+
+  // The catalogues write the ranges with digits, which would hide a label sent in place of its
+  // range: a label in words shows it.
+  test('a range whose label is written in words still sends its digit', async () => {
+    const inWords = 'दो से तीन साल';
+    const key = 'workProfile.experience.twoToThree';
+    i18n.addResource('hi', 'translation', key, inWords);
+    try {
+      await openInHindi();
+      await pickFromMenu(ranges.threeToFive, inWords);
+      expect(screen.getByLabelText(inWords)).toBeTruthy();
+      await tap(hi.workSettings.update);
+      await waitFor(() => expect(updates()).toHaveLength(1));
+      expect(JSON.parse(updates()[0].body).workingExperience).toBe('2');
+    } finally {
+      i18n.addResource('hi', 'translation', key, ranges.twoToThree);
+    }
+  });
+
+  test('the last tag removed by its Hindi delete mark gives the Hindi refusal', async () => {
+    await openInHindi();
+    await tap(hi.workProfile.removeTag.replace('{{tag}}', 'Windows'));
+    await tap(hi.workSettings.update);
+    expect(snacks.shown).toEqual([{ text: hi.workProfile.allInputsRequired, color: refusedColor }]);
+    await act(async () => undefined);
     expect(updates()).toEqual([]);
   });
 });

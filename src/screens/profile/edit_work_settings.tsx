@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { refusedColor } from '../../constants';
 import { errorText, showSnack } from '../../helpers/methods';
+import { useTranslation } from '../../i18n';
 import type { Category } from '../../models/category_model';
 import {
   settingsExperienceOptions,
@@ -16,12 +17,12 @@ import { SwButton } from '../../widgets/sw_button';
 import { TitledPage } from '../../widgets/titled_page';
 import { useTextController } from '../../widgets/utils/form';
 import { WorkProfileFields } from '../../widgets/work_profile_fields';
-import { ALL_INPUTS_REQUIRED } from '../register_work';
 import { useCatalogues } from '../use_catalogues';
 
 // The worker's work profile as customers see it, sent whole in one save.
 export function EditWorkSettings() {
   const workers = useWorkerProvider();
+  const { t } = useTranslation();
   // Filled once from the worker as it is now; the reload after a save does not refill them.
   const [opened] = useState(() => workers.getWorker);
   const { categories, locations } = useCatalogues();
@@ -57,7 +58,7 @@ export function EditWorkSettings() {
       hourlyRate: hourlyRate.text,
     });
     if (settings === null) {
-      showSnack(ALL_INPUTS_REQUIRED, refusedColor);
+      showSnack(t('workProfile.allInputsRequired'), refusedColor);
       return;
     }
     // The service shows its own result; this only guards against a fault of its own.
@@ -65,7 +66,7 @@ export function EditWorkSettings() {
   };
 
   return (
-    <TitledPage title="Edit Work Settings" titleSpacing={20}>
+    <TitledPage title={t('workSettings.title')} titleSpacing={20}>
       <View style={styles.body}>
         <WorkProfileFields
           categories={categories}
@@ -85,7 +86,7 @@ export function EditWorkSettings() {
           descriptionMinLines={5}
         />
         <View style={styles.button}>
-          <SwButton text="Update Settings" onTap={updateSettings} isLoading={false} />
+          <SwButton text={t('workSettings.update')} onTap={updateSettings} isLoading={false} />
         </View>
       </View>
     </TitledPage>

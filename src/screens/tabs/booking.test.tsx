@@ -1,26 +1,36 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import type { TestInstance, TestNode } from 'test-renderer';
 
 import { gradientColor, refusedColor } from '../../constants';
+import { setLanguage, t } from '../../i18n';
+import { en } from '../../i18n/locales/en';
 import { bookingJson } from '../../models/booking_samples';
 import type { JsonObject } from '../../models/json_reader';
-import { REQUEST_FAILED_TEXT } from '../../services/api_client';
 import { secureValues } from '../../testing/fake_secure_store';
+import { testInLanguage } from '../../testing/language';
 import { LoopbackSocketServer } from '../../testing/loopback_socket_server';
 import { renderApp } from '../../testing/render_app';
 import { recordSnacks } from '../../testing/snack_log';
-import { TIME_NOT_SET_TEXT } from '../../widgets/booking/booking_session';
-import { EMERGENCY_QUESTION_TEXT } from '../../widgets/dialogs/emergency_dialog';
-import { CODE_MISSING_TEXT, CODE_WRONG_TEXT } from '../../widgets/booking/no_booking';
-import { RECONNECTING_TEXT } from '../../widgets/booking/reconnecting_strip';
-import { completedColor, LOAD_FAILED_TEXT, NO_BOOKING_TEXT } from './booking';
-import { CUSTOMER_CANCELLED_TEXT, NO_BOOKING_REFRESH_MS } from './live_booking';
+import { completedColor } from './booking';
+import { NO_BOOKING_REFRESH_MS } from './live_booking';
 
 // The wheels turn only by native scrolling, which Jest lacks; the stand-in offers each item.
 jest.mock('@quidone/react-native-wheel-picker', () => ({
   __esModule: true,
   default: jest.requireActual('../../testing/fake_wheel_picker').FakeWheelPicker,
 }));
+
+// The page's English texts, as the worker reads them.
+const NO_BOOKING_TEXT = 'No upcoming bookings.';
+const LOAD_FAILED_TEXT = 'The booking could not be loaded.';
+const CODE_MISSING_TEXT = '*Please enter OTP to start the booking';
+const CODE_WRONG_TEXT = '*Incorrect OTP. Please enter correct OTP to start';
+const TIME_NOT_SET_TEXT = 'Set the time worked first.';
+const EMERGENCY_QUESTION_TEXT = 'Call 112, the emergency number?';
+const RECONNECTING_TEXT = 'Reconnecting…';
+const CUSTOMER_CANCELLED_TEXT = 'The customer cancelled this booking.';
+const REQUEST_FAILED_TEXT = 'Request Failed. Try again later.';
 
 const server = new LoopbackSocketServer();
 const latestPath = '/api/worker/latestBooking';
@@ -78,7 +88,7 @@ const announcedStatuses = () =>
 async function openBooking() {
   await renderApp('/home');
   await waitFor(() => expect(requestsTo('/api/worker')).toHaveLength(1));
-  await fireEvent.press(screen.getByRole('button', { name: 'Booking' }));
+  await fireEvent.press(screen.getByRole('button', { name: t('home.booking') }));
 }
 
 async function openLive(overrides: JsonObject) {
@@ -89,7 +99,10 @@ async function openLive(overrides: JsonObject) {
 
 async function typeCode(code: string) {
   for (const [index, character] of [...code].entries()) {
-    await fireEvent.changeText(screen.getByLabelText(`Digit ${index + 1} of 4`), character);
+    await fireEvent.changeText(
+      screen.getByLabelText(t('a11y.codeDigit', { position: index + 1, length: 4 })),
+      character,
+    );
   }
 }
 
@@ -675,5 +688,200 @@ describe('while there is no booking', () => {
     expect(await screen.findByText(NO_BOOKING_TEXT)).toBeTruthy();
     expect(requestsTo(latestPath)).toHaveLength(3);
     expect(server.handshakes).toHaveLength(0);
+  });
+});
+
+describe('in Hindi', () => {
+  testInLanguage('hi');
+
+  // A rate that makes six-digit amounts, where the Indian grouping (1,21,875) differs from
+  // the Western one (121,875).
+  beforeEach(() => {
+    server.http.answer('GET', '/api/worker', 200, { data: { ...workerJson, hourlyRate: 12_500 } });
+  });
+
+  // Every text and screen-reader name drawn inside the element.
+  function shownTexts(element: TestInstance): string[] {
+    const texts: string[] = [];
+    const visit = (node: TestNode) => {
+      if (typeof node === 'string') {
+        texts.push(node);
+        return;
+      }
+      const label: unknown = node.props.accessibilityLabel ?? node.props['aria-label'];
+      if (typeof label === 'string') texts.push(label);
+      node.children.forEach(visit);
+    };
+    visit(element);
+    return texts;
+  }
+
+  // The English texts of this page and its dialogs, cut at their placeholders; each piece is
+  // looked for as whole words, so that "Hrs." is not found in "Hr." nor "of" in "Profile".
+  const englishPieces = [
+    ...Object.values(en.booking),
+    ...Object.values(en.bookingStatus),
+    ...Object.values(en.rejectDialog),
+    ...Object.values(en.emergency),
+    en.a11y.loading,
+    en.a11y.waitingForPayment,
+    en.a11y.codeDigit,
+    en.a11y.close,
+  ]
+    .flatMap((text) => text.split(/\{\{\w+\}\}/))
+    .map((piece) => piece.trim())
+    .filter((piece) => /[A-Za-z]{2}/.test(piece));
+  const escaped = (piece: string) => piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const englishPattern = new RegExp(
+    `(?<![A-Za-z])(${englishPieces.map(escaped).join('|')})(?![A-Za-z])`,
+  );
+
+  function expectNoEnglish(element: TestInstance) {
+    const english = shownTexts(element).filter((text) => englishPattern.test(text));
+    expect(english).toEqual([]);
+  }
+
+  const onPage = () => within(page());
+  const hindiRequest = () => onPage().getByRole('button', { name: t('booking.startBooking') });
+
+  interface HindiState {
+    prepare: () => Promise<void>;
+    texts: () => string[];
+    buttons: () => string[];
+    labels: () => string[];
+  }
+
+  const states: [string, JsonObject, HindiState][] = [
+    [
+      'created',
+      {},
+      {
+        // A wrong code, so that its message shows too.
+        prepare: async () => {
+          await typeCode('4820');
+          await fireEvent.press(hindiRequest());
+        },
+        texts: () => [
+          t('booking.nextBookingTitle'),
+          t('booking.enterCode'),
+          t('booking.codeWrong'),
+          t('booking.contact'),
+        ],
+        buttons: () => [t('booking.startBooking'), t('booking.reject')],
+        labels: () => [1, 2, 3, 4].map((position) => t('a11y.codeDigit', { position, length: 4 })),
+      },
+    ],
+    [
+      'started',
+      {},
+      {
+        prepare: () => pickTime('9', '45'),
+        texts: () => [
+          t('booking.title'),
+          t('booking.totalWorkTime'),
+          t('booking.hoursUnit'),
+          t('booking.minutesUnit'),
+        ],
+        buttons: () => [
+          t('booking.requestPayment', { amount: '₹1,21,875.0' }),
+          t('emergency.button'),
+        ],
+        labels: () => [t('booking.hours'), t('booking.minutes')],
+      },
+    ],
+    [
+      'requested',
+      { bookingTotal: 121_875 },
+      {
+        prepare: async () => undefined,
+        texts: () => [
+          t('booking.title'),
+          `${t('booking.bookingId', { id: 'b-204' })}\n\n${t('booking.waitingForPayment', {
+            amount: '₹1,21,875',
+            name: 'Asha Rao',
+          })}`,
+        ],
+        buttons: () => [t('booking.collectCash'), t('emergency.button')],
+        labels: () => [t('a11y.waitingForPayment')],
+      },
+    ],
+    [
+      'completed',
+      { bookingTotal: 121_875 },
+      {
+        prepare: async () => undefined,
+        texts: () => [
+          t('booking.title'),
+          `${t('booking.bookingId', { id: 'b-204' })}\n\n${t('booking.received', {
+            amount: '₹1,21,875',
+            name: 'Asha Rao',
+          })}`,
+        ],
+        buttons: () => [t('booking.backToHome')],
+        labels: () => [],
+      },
+    ],
+  ];
+
+  test.each(states)(
+    'a booking that is %s shows its texts in Hindi, none in English',
+    async (status, overrides, state) => {
+      await openLive({ bookingStatus: status, ...overrides });
+      await state.prepare();
+
+      const shown = onPage();
+      for (const text of state.texts()) expect(shown.getByText(text)).toBeTruthy();
+      for (const name of state.buttons()) expect(shown.getByRole('button', { name })).toBeTruthy();
+      for (const label of state.labels()) expect(shown.getByLabelText(label)).toBeTruthy();
+      expectNoEnglish(page());
+    },
+  );
+
+  test.each([
+    [
+      'reject',
+      'created',
+      'reject-dialog',
+      () => t('booking.reject'),
+      () => [t('rejectDialog.question'), t('rejectDialog.warning')],
+      () => [t('rejectDialog.reject'), t('a11y.close')],
+    ],
+    [
+      'emergency',
+      'started',
+      'emergency-dialog',
+      () => t('emergency.button'),
+      () => [t('emergency.question', { number: '112' })],
+      () => [t('emergency.call'), t('emergency.cancel')],
+    ],
+  ])(
+    'the %s dialog of a booking that is %s asks in Hindi',
+    async (_dialog, status, testID, opener, texts, buttons) => {
+      await openLive({ bookingStatus: status });
+      await fireEvent.press(onPage().getByRole('button', { name: opener() }));
+
+      const surface = await screen.findByTestId(`${testID}-surface`);
+      for (const text of texts()) expect(within(surface).getByText(text)).toBeTruthy();
+      for (const name of buttons()) {
+        expect(within(surface).getByRole('button', { name })).toBeTruthy();
+      }
+      expectNoEnglish(surface);
+    },
+  );
+
+  test('the code message follows a change of language while it is shown', async () => {
+    await openLive({ bookingStatus: 'created' });
+    await typeCode('482');
+    await fireEvent.press(hindiRequest());
+    expect(onPage().getByText(t('booking.codeMissing'))).toBeTruthy();
+
+    await act(() => setLanguage('en'));
+    try {
+      expect(onPage().getByText(CODE_MISSING_TEXT)).toBeTruthy();
+      expect(onPage().getByLabelText('Digit 1 of 4')).toBeTruthy();
+    } finally {
+      await act(() => setLanguage('hi'));
+    }
+    expect(onPage().getByText(t('booking.codeMissing'))).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { gradientColor, themeColor } from '../../constants';
+import { useTranslation } from '../../i18n';
 import { BookingStatus } from '../../models/booking_model';
 import { useWatchedBooking } from '../../providers/booking_provider';
 import { BookingDone } from '../../widgets/booking/booking_done';
@@ -23,8 +24,6 @@ import { PageTitleBar } from '../../widgets/page_title_bar';
 import { SwText } from '../../widgets/sw_text';
 import { LiveBooking } from './live_booking';
 
-export const NO_BOOKING_TEXT = 'No upcoming bookings.';
-export const LOAD_FAILED_TEXT = 'The booking could not be loaded.';
 // The green of a completed booking, dark enough for its white texts (4.5:1).
 export const completedColor = '#008939';
 
@@ -35,6 +34,7 @@ export function pageColours(status: BookingStatus | null): { background: string;
 }
 
 export function BookingScreen() {
+  const { t } = useTranslation();
   const holder = useWatchedBooking();
   const { height } = useWindowDimensions();
   const [isLoading, setIsLoading] = useState(true);
@@ -79,19 +79,24 @@ export function BookingScreen() {
     // The failure replaces the indicator: nothing is loading any more until "Try Again".
     body = (
       <View style={{ minHeight: boxHeight }}>
-        <LoadFailure text={LOAD_FAILED_TEXT} onRetry={() => liveRef.current?.retry()} />
+        <LoadFailure text={t('booking.loadFailed')} onRetry={() => liveRef.current?.retry()} />
       </View>
     );
   } else if (isLoading) {
     body = (
       <View style={[styles.centre, { minHeight: boxHeight }]}>
-        <ActivityIndicator color={themeColor} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator color={themeColor} size="large" accessibilityLabel={t('a11y.loading')} />
       </View>
     );
   } else if (!booking) {
     body = (
       <View style={[styles.centre, { minHeight: boxHeight }]}>
-        <SwText text={NO_BOOKING_TEXT} fontSize={16} color={colours.ink} textAlign="center" />
+        <SwText
+          text={t('booking.noBooking')}
+          fontSize={16}
+          color={colours.ink}
+          textAlign="center"
+        />
       </View>
     );
   } else if (status === BookingStatus.created) {
@@ -108,7 +113,7 @@ export function BookingScreen() {
     <View style={[styles.page, { backgroundColor: colours.background }]} testID="booking-page">
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <PageTitleBar
-          title={status === BookingStatus.created ? 'Next Booking' : 'Booking'}
+          title={t(status === BookingStatus.created ? 'booking.nextBookingTitle' : 'booking.title')}
           color={colours.ink}
           style={styles.header}
         />

@@ -1,15 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
+import { dateLocale as hindiDates, texts as hi } from '../../i18n/locales/hi';
 import { bookingJson } from '../../models/booking_samples';
 import type { JsonObject } from '../../models/json_reader';
 import { workerJson } from '../../models/worker_samples';
 import { secureValues } from '../../testing/fake_secure_store';
 import { FaultServer, type Fault } from '../../testing/fault_server';
+import { testInLanguage } from '../../testing/language';
 import { renderApp } from '../../testing/render_app';
-import { HISTORY_FAILED_TEXT } from './booking_history';
 
 const server = new FaultServer();
+const HISTORY_FAILED_TEXT = 'The bookings could not be loaded.';
 const hours = (count: number) => count * 3_600_000;
 const bookedAt = (offset: number) => new Date(Date.now() + offset).toISOString();
 
@@ -204,5 +206,92 @@ describe('rejecting an upcoming request', () => {
     await waitFor(() => expect(requestsTo('POST', '/api/updateBooking/b-1')).toHaveLength(1));
     expect(screen.getByText('Are you Sure?')).toBeTruthy();
     expect(requestsTo('GET', '/api/worker/bookings')).toHaveLength(1);
+  });
+});
+
+// A catalogue text with its placeholders filled in.
+const fill = (text: string, values: Record<string, string | number>) =>
+  text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
+
+// Matches a text that starts with the catalogue text's part before its placeholder.
+const startsLike = (text: string) =>
+  new RegExp(`^${text.slice(0, text.indexOf('{{')).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+
+const ENGLISH_CARD_LINE = /^(Id|Date|Customer|Amount|Address): |Hr\.$/;
+const ENGLISH_DATE = /Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec|AM|PM/;
+
+describe('in Hindi', () => {
+  testInLanguage('hi');
+
+  const hindiMonth = (date: Date) => format(date, 'MMM', { locale: hindiDates });
+  const dateLines = (list: ReturnType<typeof within>) =>
+    list.getAllByText(startsLike(hi.bookingCard.date)).map((line) => line.props.children as string);
+
+  test('the tabs, the cards and the earnings read in Hindi, amounts grouped the Indian way', async () => {
+    // Shown at its UTC clock time: the month is that of a local date with the same fields.
+    const requestDate = new Date(Date.now() + hours(2));
+    const requestShown = new Date(requestDate.getUTCFullYear(), requestDate.getUTCMonth(), 1);
+    const today = format(new Date(), "yyyy-MM-dd'T'HH:mm:ss");
+    answerBookings([
+      request('b-1', { bookingDate: requestDate.toISOString(), bookingTotal: 123456 }),
+      request('b-2', {
+        bookingStatus: 'completed',
+        bookingDate: today,
+        bookingTotal: 120000,
+        rating: { stars: 4 },
+      }),
+      request('b-3', { bookingStatus: 'cancelled', bookingDate: bookedAt(-hours(4)) }),
+    ]);
+    await renderApp('/bookingHistory');
+    expect(await screen.findByText(hi.history.title)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: hi.history.upcoming })).toBeTruthy();
+
+    await waitFor(() =>
+      expect(upcoming().getByText(fill(hi.bookingCard.id, { id: 'b-1' }))).toBeTruthy(),
+    );
+    const card = upcoming();
+    const [requestLine] = dateLines(card);
+    expect(requestLine).toContain(hindiMonth(requestShown));
+    expect(requestLine).not.toMatch(ENGLISH_DATE);
+    expect(card.getByText(fill(hi.bookingCard.amount, { amount: '₹1,23,456' }))).toBeTruthy();
+    expect(card.getByText(fill(hi.bookingCard.customer, { name: 'Asha Rao' }))).toBeTruthy();
+    const duration = fill(hi.units.hoursAndMinutes, {
+      hours: fill(hi.units.hours_one, { count: 1 }),
+      minutes: fill(hi.units.minutes_other, { count: 30 }),
+    });
+    expect(card.getByText(duration)).toBeTruthy();
+    const address = card.getByText(startsLike(hi.bookingCard.address)).props.children as string;
+    expect(address).toContain('Asha Rao - 12 MG Road');
+    expect(card.getByRole('link', { name: fill(hi.maps.openAddress, { address }) })).toBeTruthy();
+    expect(card.queryByText(ENGLISH_CARD_LINE)).toBeNull();
+
+    await fireEvent.press(screen.getByRole('tab', { name: hi.history.completed }));
+    await waitFor(() => expect(screen.getByTestId('completed-list')).toBeTruthy());
+    const past = completed();
+    const pastLines = dateLines(past);
+    expect(pastLines).toHaveLength(2);
+    expect(pastLines.some((line) => line.includes(hindiMonth(new Date())))).toBe(true);
+    expect(pastLines.filter((line) => ENGLISH_DATE.test(line))).toEqual([]);
+    expect(past.getByText(fill(hi.bookingCard.amount, { amount: '₹1,20,000' }))).toBeTruthy();
+    expect(past.getByText(hi.history.cancelled)).toBeTruthy();
+    expect(past.queryByText(ENGLISH_CARD_LINE)).toBeNull();
+
+    const summary = within(past.getByTestId('earnings-summary'));
+    expect(summary.getByText(hi.earnings.title)).toBeTruthy();
+    for (const period of ['today', 'week', 'month'] as const) {
+      expect(summary.getByText(hi.earnings[period])).toBeTruthy();
+      expect(
+        summary.getByLabelText(
+          fill(hi.earnings.periodLabel, {
+            period: hi.earnings[period],
+            amount: '₹1,20,000',
+            bookings: fill(hi.units.bookings_one, { count: 1 }),
+            rating: fill(hi.earnings.averageInLabel, { average: '4.0', max: 5 }),
+          }),
+        ),
+      ).toBeTruthy();
+    }
+    expect(summary.getAllByText('₹1,20,000')).toHaveLength(3);
+    expect(summary.getAllByText(fill(hi.units.bookings_one, { count: 1 }))).toHaveLength(3);
   });
 });

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { themeColor } from '../../constants';
 import { errorText } from '../../helpers/methods';
+import { useTranslation } from '../../i18n';
 import type { Booking } from '../../models/booking_model';
 import { BookingService } from '../../services/booking_service';
 import { LoadFailure } from '../../widgets/load_failure';
@@ -12,14 +13,11 @@ import { PageTitleBar } from '../../widgets/page_title_bar';
 import { CompletedBookingTab } from '../../widgets/tabs/completed_booking_tab';
 import { UpcomingBookingTab } from '../../widgets/tabs/upcoming_booking_tab';
 
-type HistoryRoute = { key: 'upcoming' | 'completed'; title: string };
+type HistoryTab = 'upcoming' | 'completed';
+type HistoryRoute = { key: HistoryTab; title: string };
 
-export const HISTORY_FAILED_TEXT = 'The bookings could not be loaded.';
-
-const routes: HistoryRoute[] = [
-  { key: 'upcoming', title: 'Upcoming' },
-  { key: 'completed', title: 'Completed' },
-];
+// In the tabs' order; the titles are looked up when the page is drawn.
+const TABS: readonly HistoryTab[] = ['upcoming', 'completed'];
 
 interface Loaded {
   bookings: Booking[];
@@ -28,7 +26,12 @@ interface Loaded {
 }
 
 export function BookingHistoryScreen() {
+  const { t } = useTranslation();
   const layout = useWindowDimensions();
+  const routes = useMemo<HistoryRoute[]>(
+    () => TABS.map((key) => ({ key, title: t(`history.${key}`) })),
+    [t],
+  );
   const [index, setIndex] = useState(0);
   // The past tab is made when first shown: with a long history, its filter and sort would
   // otherwise hold back the first upcoming cards.
@@ -36,7 +39,7 @@ export function BookingHistoryScreen() {
   const showPastTab = useCallback(() => setPastTabShown(true), []);
   const changeIndex = useCallback((next: number) => {
     setIndex(next);
-    if (routes[next].key === 'completed') setPastTabShown(true);
+    if (TABS[next] === 'completed') setPastTabShown(true);
   }, []);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [failed, setFailed] = useState(false);
@@ -81,9 +84,9 @@ export function BookingHistoryScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <PageTitleBar title="Booking History" style={styles.header} />
+      <PageTitleBar title={t('history.title')} style={styles.header} />
       {failed ? (
-        <LoadFailure text={HISTORY_FAILED_TEXT} onRetry={changeBooking} />
+        <LoadFailure text={t('history.loadFailed')} onRetry={changeBooking} />
       ) : (
         <TabView
           navigationState={{ index, routes }}

@@ -13,8 +13,6 @@ import {
 import { secureValues } from '../../testing/fake_secure_store';
 import { FaultServer, type Fault } from '../../testing/fault_server';
 import { renderApp } from '../../testing/render_app';
-import { INVOICES_FAILED_TEXT, NO_INVOICES_TEXT } from './invoice';
-import { INVOICE_FAILED_TEXT } from './invoice_preview';
 
 jest.mock(
   'expo-file-system',
@@ -24,6 +22,9 @@ jest.mock('expo-sharing', () => jest.requireActual('../../testing/fake_device_fi
 jest.mock('expo-print', () => jest.requireActual('../../testing/fake_device_files').fakePrint);
 
 const server = new FaultServer();
+const NO_INVOICES_TEXT = 'No completed bookings.';
+const INVOICES_FAILED_TEXT = 'The invoices could not be loaded.';
+const INVOICE_FAILED_TEXT = 'The invoice could not be loaded.';
 const PDF = '%PDF-1.7\n1 0 obj <<>> endobj\n%%EOF\n';
 const pdfBytes = new TextEncoder().encode(PDF);
 

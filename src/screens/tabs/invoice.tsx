@@ -6,6 +6,7 @@ import { downloadPdf, sharePdf } from '../../dummy';
 import { themeColor } from '../../constants';
 import { errorText } from '../../helpers/methods';
 import { pushNamed } from '../../helpers/navigation';
+import { useTranslation } from '../../i18n';
 import type { InvoicePreviewArguments } from '../../helpers/route_names';
 import { byIdDescending } from '../../models/booking_filters';
 import { BookingStatus, type Booking } from '../../models/booking_model';
@@ -14,9 +15,6 @@ import { InvoiceCard } from '../../widgets/invoice_card';
 import { LoadFailure } from '../../widgets/load_failure';
 import { PageTitleBar } from '../../widgets/page_title_bar';
 import { SwText } from '../../widgets/sw_text';
-
-export const NO_INVOICES_TEXT = 'No completed bookings.';
-export const INVOICES_FAILED_TEXT = 'The invoices could not be loaded.';
 
 // Exactly "completed", greatest id first.
 export function invoiceBookings(bookings: readonly Booking[]): Booking[] {
@@ -38,6 +36,7 @@ const download = (booking: Booking) => void downloadPdf(booking.invoice);
 const share = (booking: Booking) => void sharePdf(booking.invoice);
 
 export function InvoiceScreen() {
+  const { t } = useTranslation();
   const [bookings, setBookings] = useState<Booking[] | null>(null);
   const [failed, setFailed] = useState(false);
   const open = useRef(true);
@@ -68,17 +67,17 @@ export function InvoiceScreen() {
 
   let body;
   if (failed) {
-    body = <LoadFailure text={INVOICES_FAILED_TEXT} onRetry={retry} />;
+    body = <LoadFailure text={t('invoices.loadFailed')} onRetry={retry} />;
   } else if (bookings === null) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={themeColor} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator color={themeColor} size="large" accessibilityLabel={t('a11y.loading')} />
       </View>
     );
   } else if (bookings.length === 0) {
     body = (
       <View style={styles.centre}>
-        <SwText text={NO_INVOICES_TEXT} fontSize={16} color="#616161" />
+        <SwText text={t('invoices.noInvoices')} fontSize={16} color="#616161" />
       </View>
     );
   } else {
@@ -96,7 +95,7 @@ export function InvoiceScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <PageTitleBar title="Invoices" style={styles.header} />
+      <PageTitleBar title={t('invoices.title')} style={styles.header} />
       {body}
     </SafeAreaView>
   );

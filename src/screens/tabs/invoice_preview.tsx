@@ -7,7 +7,7 @@ import type { InvoicePreviewArguments } from '../../helpers/route_names';
 import { errorText, showSnack } from '../../helpers/methods';
 import { canPrintPdf, canSharePdf, printPdf, sharePdfFile } from '../../helpers/pdf_file';
 import type { PrintOrientation } from '../../helpers/pdf_file_types';
-import { INVOICE_UNAVAILABLE_TEXT } from '../../models/invoice_file';
+import { useTranslation } from '../../i18n';
 import { defaultPageFormat, deviceLanguageTag, type PageFormat } from '../../models/page_format';
 import { fetchInvoice } from '../../services/invoice_service';
 import { InvoiceActions } from '../../widgets/invoice_actions';
@@ -15,8 +15,6 @@ import { LoadFailure } from '../../widgets/load_failure';
 import { PageTitleBar } from '../../widgets/page_title_bar';
 import { PdfView } from '../../widgets/pdf_view';
 import { SwText } from '../../widgets/sw_text';
-
-export const INVOICE_FAILED_TEXT = 'The invoice could not be loaded.';
 
 type Fetched =
   | { kind: 'fetching' }
@@ -29,6 +27,7 @@ export function InvoicePreview({
 }: {
   invoiceArguments: InvoicePreviewArguments;
 }) {
+  const { t } = useTranslation();
   const { id, invoice } = invoiceArguments;
   const [fetched, setFetched] = useState<Fetched>({ kind: 'fetching' });
   const [format, setFormat] = useState<PageFormat>(() => defaultPageFormat(deviceLanguageTag()));
@@ -78,15 +77,15 @@ export function InvoicePreview({
   if (fetched.kind === 'fetching') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={themeColor} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator color={themeColor} size="large" accessibilityLabel={t('a11y.loading')} />
       </View>
     );
   } else if (fetched.kind === 'failed') {
-    body = <LoadFailure text={INVOICE_FAILED_TEXT} onRetry={retry} />;
+    body = <LoadFailure text={t('preview.loadFailed')} onRetry={retry} />;
   } else if (fetched.kind === 'unavailable') {
     body = (
       <View style={styles.centre}>
-        <SwText text={INVOICE_UNAVAILABLE_TEXT} fontSize={16} color="#616161" />
+        <SwText text={t('invoices.unavailable')} fontSize={16} color="#616161" />
       </View>
     );
   } else {

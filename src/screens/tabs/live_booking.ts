@@ -2,12 +2,12 @@ import type { Socket } from 'socket.io-client';
 
 import { announcedStatus, connectSocket, disposeSocket } from '../../helpers/booking_socket';
 import { errorText, showSnack } from '../../helpers/methods';
+import { t } from '../../i18n';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import type { BookingProvider } from '../../providers/booking_provider';
 import { BookingService } from '../../services/booking_service';
 
 export const NO_BOOKING_REFRESH_MS = 15_000;
-export const CUSTOMER_CANCELLED_TEXT = 'The customer cancelled this booking.';
 
 // The bookings a reload takes up when the page has none of its own in view.
 const OPEN_STATUSES: readonly BookingStatus[] = [
@@ -180,7 +180,7 @@ export class LiveBooking {
     if (!booking || this.toldCancelled === booking.id) return;
     if (this.holder.status === BookingStatus.cancelled) return;
     this.toldCancelled = booking.id;
-    showSnack(CUSTOMER_CANCELLED_TEXT);
+    showSnack(t('booking.customerCancelled'));
   }
 
   private onEvent(data: unknown): void {

@@ -3,10 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { headerApiMap } from '../../constants';
 import { goBack, navigationRef } from '../../helpers/navigation';
 import { RouteGenerator } from '../../helpers/routes';
+import { texts as hi } from '../../i18n/locales/hi';
 import { secureValues } from '../../testing/fake_secure_store';
 import { LoopbackServer } from '../../testing/loopback_server';
 import { endSession, openProfile, SESSION_TOKEN } from '../../testing/profile_session';
+import { testInLanguage } from '../../testing/language';
 import { renderApp } from '../../testing/render_app';
+import { workerJson } from '../../models/worker_samples';
 
 const server = new LoopbackServer();
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
@@ -100,5 +103,55 @@ describe('signing out', () => {
     await screen.findByText('Incorrect email or password.');
     const login = server.seen.find((request) => request.path === '/api/worker/login');
     expect(login?.headers).not.toHaveProperty('x-access-token');
+  });
+});
+
+describe('the profile page in Hindi', () => {
+  testInLanguage('hi');
+
+  async function openInHindi() {
+    server.answer('GET', '/api/worker', 200, { data: workerJson });
+    secureValues.set('AUTH_TOKEN', SESSION_TOKEN);
+    await renderApp('/home');
+    await fireEvent.press(screen.getByRole('button', { name: hi.home.myProfile }));
+    await screen.findByText(workerJson.email);
+  }
+
+  test('the title, the worker card and the rows read in Hindi, in their order', async () => {
+    await openInHindi();
+    expect(screen.getByText(hi.profile.title)).toBeTruthy();
+    const rows = [
+      hi.profile.workSettings,
+      hi.profile.helpSupport,
+      hi.profile.termsConditions,
+      hi.profile.logout,
+    ];
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      hi.a11y.back,
+      hi.profile.editProfile,
+      ...rows,
+    ]);
+    for (const row of rows) expect(screen.getByText(row)).toBeTruthy();
+    // The worker's own details are data and stay as the server sent them.
+    expect(screen.getByText(workerJson.name)).toBeTruthy();
+  });
+
+  test.each([
+    [hi.profile.workSettings, '/editWorkSettings'],
+    [hi.profile.helpSupport, '/helpSupport'],
+    [hi.profile.termsConditions, '/termsConditions'],
+    [hi.profile.editProfile, '/editProfile'],
+  ])('%s opens %s on top', async (entry, route) => {
+    await openInHindi();
+    await fireEvent.press(screen.getByRole('button', { name: entry }));
+    expect(openRoutes()).toEqual(['/home', '/profile', route]);
+  });
+
+  test('the Hindi logout row signs out', async () => {
+    await openInHindi();
+    await fireEvent.press(screen.getByRole('button', { name: hi.profile.logout }));
+    expect(await screen.findByPlaceholderText(hi.fields.email)).toBeTruthy();
+    expect(openRoutes()).toEqual(['/login']);
+    expect(secureValues.get('AUTH_TOKEN')).toBe('');
   });
 });

@@ -4,6 +4,7 @@ import { headerApiMap } from '../../constants';
 import { errorText, showSnack } from '../../helpers/methods';
 import { pushNamed, resetToNamed } from '../../helpers/navigation';
 import { clearToken } from '../../helpers/token_storage';
+import { useTranslation } from '../../i18n';
 import { useWatchedWorker } from '../../providers/worker_provider';
 import { SwText } from '../../widgets/sw_text';
 import { TitledPage } from '../../widgets/titled_page';
@@ -20,24 +21,30 @@ export async function signOut(): Promise<void> {
   resetToNamed('/login');
 }
 
-const profileEntries: readonly { name: string; icon: IconName; open: () => Promise<void> }[] = [
-  { name: 'Work Settings', icon: 'settings', open: () => pushNamed('/editWorkSettings') },
-  { name: 'Help and Support', icon: 'info-outline', open: () => pushNamed('/helpSupport') },
-  { name: 'Terms and Conditions', icon: 'description', open: () => pushNamed('/termsConditions') },
-  { name: 'Logout', icon: 'person-remove', open: signOut },
+// The id names the row's text and is its React key, in every language.
+const profileEntries: readonly {
+  id: 'workSettings' | 'helpSupport' | 'termsConditions' | 'logout';
+  icon: IconName;
+  open: () => Promise<void>;
+}[] = [
+  { id: 'workSettings', icon: 'settings', open: () => pushNamed('/editWorkSettings') },
+  { id: 'helpSupport', icon: 'info-outline', open: () => pushNamed('/helpSupport') },
+  { id: 'termsConditions', icon: 'description', open: () => pushNamed('/termsConditions') },
+  { id: 'logout', icon: 'person-remove', open: signOut },
 ];
 
 export function ProfileScreen() {
   const workers = useWatchedWorker();
   const worker = workers.getWorker;
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
 
   const openEntry = (open: () => Promise<void>) => {
     open().catch((error: unknown) => showSnack(errorText(error)));
   };
 
   return (
-    <TitledPage title="Profile">
+    <TitledPage title={t('profile.title')}>
       {/* The worker's details are read as texts; a control over them, named for what it does,
           takes the tap. */}
       <View style={styles.card} testID="profile-card">
@@ -68,22 +75,22 @@ export function ProfileScreen() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Edit Profile"
+          accessibilityLabel={t('profile.editProfile')}
           onPress={() => void pushNamed('/editProfile')}
           style={styles.cardTap}
         />
       </View>
       {profileEntries.map((entry) => (
         <Pressable
-          key={entry.name}
+          key={entry.id}
           accessibilityRole="button"
-          accessibilityLabel={entry.name}
+          accessibilityLabel={t(`profile.${entry.id}`)}
           onPress={() => openEntry(entry.open)}
           style={({ pressed }) => [styles.entry, { opacity: pressed ? 0.6 : 1 }]}
         >
           <MaterialIcons name={entry.icon} size={30} color="black" />
           <View style={styles.entryName}>
-            <SwText text={entry.name} />
+            <SwText text={t(`profile.${entry.id}`)} />
           </View>
           <MaterialIcons name="arrow-forward-ios" size={16} color="black" />
         </Pressable>

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { refusedColor } from '../../constants';
 import { showSnack } from '../../helpers/methods';
+import { useTranslation } from '../../i18n';
+import { formatAmount } from '../../i18n/format';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import {
   amountText,
@@ -20,10 +22,9 @@ import { BookingCard } from '../booking_card';
 import { useOneRequest } from './one_request';
 import { TimeWheel } from './time_wheel';
 
-export const TIME_NOT_SET_TEXT = 'Set the time worked first.';
-
 // The running session: the worker sets the time worked and asks for payment at the hourly rate.
 export function BookingSession({ booking }: { booking: Booking }) {
+  const { t } = useTranslation();
   const holder = useWatchedBooking();
   const { hourlyRate } = useWatchedWorker().getWorker;
   const [hours, setHours] = useState(0);
@@ -35,7 +36,7 @@ export function BookingSession({ booking }: { booking: Booking }) {
   const requestPayment = () =>
     oneRequest(async () => {
       if (hours === 0 && minutes === 0) {
-        showSnack(TIME_NOT_SET_TEXT, refusedColor);
+        showSnack(t('booking.timeNotSet'), refusedColor);
         return;
       }
       if (amount === 0) return;
@@ -53,27 +54,31 @@ export function BookingSession({ booking }: { booking: Booking }) {
     <View style={styles.column}>
       <BookingCard booking={booking} large />
       <View style={styles.time}>
-        <SwText text="Total work time:" fontSize={16} />
+        <SwText text={t('booking.totalWorkTime')} fontSize={16} />
         <View style={styles.wheels}>
           <TimeWheel
-            label="Hours"
+            label={t('booking.hours')}
             choices={HOUR_CHOICES}
             value={hours}
             onChange={setHours}
             testID="hours-wheel"
           />
-          <SwText text="Hrs." fontSize={14} />
+          <SwText text={t('booking.hoursUnit')} fontSize={14} />
           <TimeWheel
-            label="Minutes"
+            label={t('booking.minutes')}
             choices={MINUTE_CHOICES}
             value={minutes}
             onChange={setMinutes}
             testID="minutes-wheel"
           />
-          <SwText text="Mins" fontSize={14} />
+          <SwText text={t('booking.minutesUnit')} fontSize={14} />
         </View>
       </View>
-      <SwButton text={`Request ₹${amountText(amount)}`} onTap={requestPayment} isLoading={false} />
+      <SwButton
+        text={t('booking.requestPayment', { amount: formatAmount(amountText(amount)) })}
+        onTap={requestPayment}
+        isLoading={false}
+      />
     </View>
   );
 }

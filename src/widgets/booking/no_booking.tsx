@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { refusedColor } from '../../constants';
+import { useTranslation } from '../../i18n';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import { useWatchedBooking } from '../../providers/booking_provider';
 import { BookingService, workerChange } from '../../services/booking_service';
@@ -14,15 +15,17 @@ import { useOneRequest } from './one_request';
 import { BookingCard } from '../booking_card';
 
 export const START_CODE_LENGTH = 4;
-export const CODE_MISSING_TEXT = '*Please enter OTP to start the booking';
-export const CODE_WRONG_TEXT = '*Incorrect OTP. Please enter correct OTP to start';
+
+// Which message the code has earned; its text is looked up when drawn.
+type CodeMessage = 'booking.codeMissing' | 'booking.codeWrong';
 
 // The booking request: the worker starts it with the customer's code, or rejects it.
 export function NoBooking({ booking }: { booking: Booking }) {
+  const { t } = useTranslation();
   const holder = useWatchedBooking();
   const [rejectDialog, rejectDialogElement] = useRejectDialog();
   const [enteredCode, setEnteredCode] = useState('');
-  const [message, setMessage] = useState('');
+  const [message, setMessage] = useState<CodeMessage | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const oneRequest = useOneRequest();
 
@@ -30,14 +33,14 @@ export function NoBooking({ booking }: { booking: Booking }) {
   const startBooking = () =>
     oneRequest(async () => {
       if (enteredCode.length !== START_CODE_LENGTH) {
-        setMessage(CODE_MISSING_TEXT);
+        setMessage('booking.codeMissing');
         return;
       }
       if (enteredCode !== booking.bookingOTP) {
-        setMessage(CODE_WRONG_TEXT);
+        setMessage('booking.codeWrong');
         return;
       }
-      setMessage('');
+      setMessage(null);
       setIsLoading(true);
       try {
         const started = await new BookingService().updateBooking(
@@ -53,15 +56,15 @@ export function NoBooking({ booking }: { booking: Booking }) {
   return (
     <BookingCard booking={booking}>
       <Divider />
-      <SwText
-        text="Enter OTP from customer to start"
-        fontSize={14}
-        color="#616161"
-        textAlign="center"
-      />
+      <SwText text={t('booking.enterCode')} fontSize={14} color="#616161" textAlign="center" />
       <CodeBoxes length={START_CODE_LENGTH} onChanged={setEnteredCode} />
-      {message ? <SwText text={message} fontSize={12} color={refusedColor} /> : null}
-      <SwButton text="Start Booking" onTap={startBooking} isLoading={isLoading} height={40} />
+      {message ? <SwText text={t(message)} fontSize={12} color={refusedColor} /> : null}
+      <SwButton
+        text={t('booking.startBooking')}
+        onTap={startBooking}
+        isLoading={isLoading}
+        height={40}
+      />
       <Divider />
       <BookingActions onReject={() => void rejectDialog(booking)} />
       {rejectDialogElement}

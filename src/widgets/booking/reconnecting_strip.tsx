@@ -1,15 +1,16 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { SwText } from '../sw_text';
-
-export const RECONNECTING_TEXT = 'Reconnecting…';
 
 // A thin band under the page's title while the live channel finds its way back.
 export function ReconnectingStrip() {
+  const { t } = useTranslation();
+  const text = t('booking.reconnecting');
   return (
     <View style={styles.strip} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <ActivityIndicator color="white" size="small" accessibilityLabel={RECONNECTING_TEXT} />
-      <SwText text={RECONNECTING_TEXT} fontSize={13} color="white" />
+      <ActivityIndicator color="white" size="small" accessibilityLabel={text} />
+      <SwText text={text} fontSize={13} color="white" />
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
+import { formatAmount } from '../../i18n/format';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import { useWatchedBooking } from '../../providers/booking_provider';
 import { BookingService, workerChange } from '../../services/booking_service';
@@ -9,6 +11,7 @@ import { useOneRequest } from './one_request';
 
 // The payment request is out; the worker confirms the cash once the customer has paid.
 export function WaitingForPayment({ booking }: { booking: Booking }) {
+  const { t } = useTranslation();
   const holder = useWatchedBooking();
   // The holder has the server's booking with the requested total; the given one may be older.
   const total = holder.booking?.bookingTotal ?? booking.bookingTotal;
@@ -25,16 +28,23 @@ export function WaitingForPayment({ booking }: { booking: Booking }) {
 
   return (
     <View style={styles.column}>
-      <ActivityIndicator color="white" size="large" accessibilityLabel="Waiting for payment" />
+      <ActivityIndicator
+        color="white"
+        size="large"
+        accessibilityLabel={t('a11y.waitingForPayment')}
+      />
       <SwText
-        text={`Booking Id: ${booking.id}\n\nWaiting for Payment ₹${total} from ${booking.customerName}`}
+        text={`${t('booking.bookingId', { id: booking.id })}\n\n${t('booking.waitingForPayment', {
+          amount: formatAmount(total),
+          name: booking.customerName,
+        })}`}
         fontSize={18}
         color="white"
         textAlign="center"
         height={1.5}
       />
       <SwButton
-        text="Collect Cash"
+        text={t('booking.collectCash')}
         onTap={collectCash}
         isLoading={false}
         color="rgba(255, 255, 255, 0.35)"

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { DIALER_FAILED_TEXT } from '../../helpers/dialer';
 import { recordSnacks } from '../../testing/snack_log';
 import { EmergencyButton } from '../emergency_button';
 import { useEmergencyDialog, type EmergencyDialog } from './emergency_dialog';
 
 const question = 'Call 112, the emergency number?';
+const dialerFailed = 'This device cannot make calls. Call 112 from a phone.';
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
@@ -70,9 +70,7 @@ test('tells the worker when the device cannot dial', async () => {
 
   await fireEvent.press(screen.getByRole('button', { name: 'Call' }));
 
-  await waitFor(() =>
-    expect(snacks.shown).toEqual([{ text: DIALER_FAILED_TEXT, color: undefined }]),
-  );
+  await waitFor(() => expect(snacks.shown).toEqual([{ text: dialerFailed, color: undefined }]));
   snacks.stop();
 });
 

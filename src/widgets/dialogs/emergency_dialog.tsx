@@ -2,15 +2,12 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { refusedColor } from '../../constants';
-import { DIALER_FAILED_TEXT, EMERGENCY_NUMBER, openDialer } from '../../helpers/dialer';
+import { EMERGENCY_NUMBER, openDialer } from '../../helpers/dialer';
 import { showSnack } from '../../helpers/methods';
+import { i18n, useTranslation } from '../../i18n';
 import { SwText } from '../sw_text';
 import { Button } from '../ui/button';
 import { Dialog } from '../ui/dialog';
-
-export const EMERGENCY_QUESTION_TEXT = `Call ${EMERGENCY_NUMBER}, the emergency number?`;
-export const EMERGENCY_CALL_TEXT = 'Call';
-export const EMERGENCY_CANCEL_TEXT = 'Cancel';
 
 // Completes once the dialog closes: true when the worker chose to call.
 export type EmergencyDialog = () => Promise<boolean>;
@@ -18,6 +15,7 @@ export type EmergencyDialog = () => Promise<boolean>;
 // The confirmation before the emergency call, for any screen: the screen places the returned
 // element in its tree and calls `emergencyDialog()`. Nothing is dialled without "Call".
 export function useEmergencyDialog(): [EmergencyDialog, ReactElement] {
+  const { t } = useTranslation();
   const [visible, setVisible] = useState(false);
   // Held outside the state, so a second tap before the dialog has gone settles nothing twice.
   const pending = useRef<((call: boolean) => void) | null>(null);
@@ -41,38 +39,40 @@ export function useEmergencyDialog(): [EmergencyDialog, ReactElement] {
     if (call) {
       openDialer(EMERGENCY_NUMBER).catch((error: unknown) => {
         console.warn('The dialer did not open', error instanceof Error ? error.message : error);
-        showSnack(DIALER_FAILED_TEXT);
+        // In the language of the moment the failure is shown.
+        showSnack(i18n.t('emergency.dialerFailed', { number: EMERGENCY_NUMBER }));
       });
     }
   };
 
+  const question = t('emergency.question', { number: EMERGENCY_NUMBER });
   const element = (
     <Dialog
       visible={visible}
       onDismiss={() => close(false)}
-      label={EMERGENCY_QUESTION_TEXT}
+      label={question}
       testID="emergency-dialog"
     >
       <Dialog.Content>
-        <SwText text={EMERGENCY_QUESTION_TEXT} fontSize={18} fontWeight="500" height={1.3} />
+        <SwText text={question} fontSize={18} fontWeight="500" height={1.3} />
       </Dialog.Content>
       <Dialog.Actions>
         <Button
           onPress={() => close(false)}
-          accessibilityLabel={EMERGENCY_CANCEL_TEXT}
+          accessibilityLabel={t('emergency.cancel')}
           contentStyle={styles.action}
         >
-          {EMERGENCY_CANCEL_TEXT}
+          {t('emergency.cancel')}
         </Button>
         <Button
           mode="contained"
           buttonColor={refusedColor}
           textColor="white"
           onPress={() => close(true)}
-          accessibilityLabel={EMERGENCY_CALL_TEXT}
+          accessibilityLabel={t('emergency.call')}
           contentStyle={styles.action}
         >
-          {EMERGENCY_CALL_TEXT}
+          {t('emergency.call')}
         </Button>
       </Dialog.Actions>
     </Dialog>

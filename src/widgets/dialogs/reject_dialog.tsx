@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { refusedColor } from '../../constants';
+import { useTranslation } from '../../i18n';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import { useBookingProvider } from '../../providers/booking_provider';
 import { BookingService, workerChange } from '../../services/booking_service';
@@ -15,14 +16,13 @@ interface OpenDialog {
   settle: (result: Booking | null) => void;
 }
 
-const REJECT_QUESTION_TEXT = 'Are you Sure?';
-
 export type RejectDialog = (booking: Booking) => Promise<Booking | null>;
 
 // The confirmation of a rejection, for any screen: the screen places the returned element in its
 // tree and calls `rejectDialog(booking)`, which completes once the dialog closes, with the
 // rejected booking as the server returned it, or none.
 export function useRejectDialog(): [RejectDialog, ReactElement] {
+  const { t } = useTranslation();
   const holder = useBookingProvider();
   const [open, setOpen] = useState<OpenDialog | null>(null);
   const oneRequest = useOneRequest();
@@ -52,14 +52,14 @@ export function useRejectDialog(): [RejectDialog, ReactElement] {
     <Dialog
       visible={open !== null}
       onDismiss={() => open && close(open, null)}
-      label={REJECT_QUESTION_TEXT}
+      label={t('rejectDialog.question')}
       style={styles.dialog}
       testID="reject-dialog"
     >
       <View style={styles.body}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('a11y.close')}
           onPress={() => open && close(open, null)}
           hitSlop={13}
           style={styles.close}
@@ -67,23 +67,18 @@ export function useRejectDialog(): [RejectDialog, ReactElement] {
           <MaterialIcons name="close" size={22} color="#616161" />
         </Pressable>
         <View style={styles.title}>
-          <SwText text={REJECT_QUESTION_TEXT} fontSize={21} fontWeight="500" />
+          <SwText text={t('rejectDialog.question')} fontSize={21} fontWeight="500" />
         </View>
-        <SwText
-          text="Reject actions cannot be reversed. Do you wish to reject the booking?"
-          fontSize={15}
-          color="#616161"
-          height={1.2}
-        />
+        <SwText text={t('rejectDialog.warning')} fontSize={15} color="#616161" height={1.2} />
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Reject"
+            accessibilityLabel={t('rejectDialog.reject')}
             onPress={() => open && reject(open)}
             hitSlop={7}
             style={({ pressed }) => [styles.reject, { opacity: pressed ? 0.85 : 1 }]}
           >
-            <SwText text="Reject" fontSize={15} color="white" />
+            <SwText text={t('rejectDialog.reject')} fontSize={15} color="white" />
           </Pressable>
         </View>
       </View>

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { SwText } from '../sw_text';
 import { MaterialIcons } from '../ui/icons';
 import { keyboardBehavior } from '../utils/keyboard_behavior';
@@ -42,8 +43,11 @@ export interface BottomSheetProps {
 }
 
 // A modal panel with rounded top corners at the bottom of the screen, lifted above the
-// keyboard. A tap outside it, the close icon and the back button close it.
+// keyboard. A tap outside it, the close icon and the back button close it. On a screen too
+// small for its height (a small phone with the keyboard up) it takes the room there is and its
+// content scrolls, rather than being cut off.
 export function BottomSheet({ title, height, onClose, children }: BottomSheetProps) {
+  const { t } = useTranslation();
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose} aria-label={title}>
       <KeyboardAvoidingView style={styles.screen} behavior={keyboardBehavior}>
@@ -59,17 +63,19 @@ export function BottomSheet({ title, height, onClose, children }: BottomSheetPro
         />
         <View style={[styles.panel, { height }]} accessibilityViewIsModal>
           <View style={styles.header}>
-            <SwText text={title} fontSize={18} fontWeight="600" />
+            <View style={styles.title}>
+              <SwText text={title} fontSize={18} fontWeight="600" />
+            </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('a11y.close')}
               onPress={onClose}
               hitSlop={12}
             >
               <MaterialIcons name="close" size={24} color="black" />
             </Pressable>
           </View>
-          {children}
+          <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
         </View>
       </KeyboardAvoidingView>
     </Modal>
@@ -79,7 +85,10 @@ export function BottomSheet({ title, height, onClose, children }: BottomSheetPro
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  // Never wider or higher than the window, whatever height the sheet asks for.
   panel: {
+    width: '100%',
+    maxHeight: '100%',
     backgroundColor: 'white',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
@@ -91,6 +100,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 12,
     marginBottom: 16,
   },
+  // A long title in another language wraps beside the close icon instead of pushing it out.
+  title: { flexShrink: 1 },
 });

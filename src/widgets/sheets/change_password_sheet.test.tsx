@@ -1,8 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { successColor } from '../../constants';
+import { texts as hi } from '../../i18n/locales/hi';
+import { workerJson } from '../../models/worker_samples';
+import { secureValues } from '../../testing/fake_secure_store';
+import { testInLanguage } from '../../testing/language';
 import { LoopbackServer } from '../../testing/loopback_server';
-import { endSession, openEditProfile } from '../../testing/profile_session';
+import { endSession, openEditProfile, SESSION_TOKEN } from '../../testing/profile_session';
+import { renderApp } from '../../testing/render_app';
 import { recordSnacks } from '../../testing/snack_log';
 
 const server = new LoopbackServer();
@@ -109,4 +114,59 @@ test('the close icon closes the sheet and the next opening starts empty', async 
 
   await fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
   expect((await screen.findByPlaceholderText('OLD PASSWORD *')).props.value).toBe('');
+});
+
+describe('in Hindi', () => {
+  testInLanguage('hi');
+  const message = (rule: string, hint: string) => rule.replace('{{hint}}', hint);
+  const { oldPasswordHint, newPasswordHint } = hi.password;
+
+  async function submitInHindi(oldPassword: string, newPassword: string) {
+    server.answer('GET', '/api/worker', 200, { data: workerJson });
+    secureValues.set('AUTH_TOKEN', SESSION_TOKEN);
+    await renderApp('/home');
+    await fireEvent.press(screen.getByRole('button', { name: hi.home.myProfile }));
+    await screen.findByText(workerJson.email);
+    await fireEvent.press(screen.getByRole('button', { name: hi.profile.editProfile }));
+    await fireEvent.press(
+      await screen.findByRole('button', { name: hi.editProfile.changePassword }),
+    );
+    await fireEvent.changeText(await screen.findByPlaceholderText(oldPasswordHint), oldPassword);
+    await fireEvent.changeText(screen.getByPlaceholderText(newPasswordHint), newPassword);
+    await fireEvent.press(screen.getByRole('button', { name: hi.password.updatePassword }));
+  }
+
+  // The messages are made from the hints the sheet shows, so they follow the language too.
+  test.each([
+    [
+      'both empty',
+      '',
+      '',
+      [
+        message(hi.validation.required, oldPasswordHint),
+        message(hi.validation.required, newPasswordHint),
+      ],
+    ],
+    [
+      'a new password short once trimmed',
+      'old-pass-1',
+      '  abc  ',
+      [message(hi.validation.tooShort, newPasswordHint)],
+    ],
+  ])(
+    '%s shows its marks in Hindi and sends nothing',
+    async (_case, oldPassword, newPassword, marks) => {
+      await submitInHindi(oldPassword, newPassword);
+      for (const mark of marks) expect(screen.getByText(mark)).toBeTruthy();
+      expect(screen.queryByText(/is Required|is too Short/)).toBeNull();
+      expect(resets()).toHaveLength(0);
+    },
+  );
+
+  test('a success closes the sheet with the Hindi message', async () => {
+    server.answer('POST', '/api/worker/resetPassword', 200, { data: { _id: 'w1' } });
+    await submitInHindi('old-pass-1', 'new-pass-22');
+    await waitFor(() => expect(screen.queryByPlaceholderText(oldPasswordHint)).toBeNull());
+    expect(snacks.shown).toEqual([{ text: hi.password.resetSuccessful, color: successColor }]);
+  });
 });

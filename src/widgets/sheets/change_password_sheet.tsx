@@ -1,18 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { refusedColor, successColor } from '../../constants';
 import { errorText, showSnack } from '../../helpers/methods';
+import { useTranslation } from '../../i18n';
 import { sortAnswerValue, WorkerService } from '../../services/worker_service';
 import { SwTextField, trimmedPasswordRule } from '../sw_textfield';
 import { SwButton } from '../sw_button';
 import { SwForm, useFocusNode, useFormKey, useTextController } from '../utils/form';
 import { BottomSheet, type PageContext } from './bottom_sheet';
-
-const OLD_HINT = 'Old Password *'.toUpperCase();
-const NEW_HINT = 'New Password *'.toUpperCase();
-
-const newPasswordRule = trimmedPasswordRule(NEW_HINT);
 
 // Opens the password sheet over the page and returns at once.
 export function changePasswordSheet(context: PageContext): void {
@@ -20,6 +16,11 @@ export function changePasswordSheet(context: PageContext): void {
 }
 
 export function ChangePasswordSheet({ close }: { close: () => void }) {
+  const { t } = useTranslation();
+  const oldHint = t('password.oldPasswordHint');
+  const newHint = t('password.newPasswordHint');
+  // Made again only when the language changes, so that its message follows the hint.
+  const newPasswordRule = useMemo(() => trimmedPasswordRule(newHint), [newHint]);
   const formKey = useFormKey();
   const oldPassword = useTextController();
   const newPassword = useTextController();
@@ -49,7 +50,7 @@ export function ChangePasswordSheet({ close }: { close: () => void }) {
       const sorted = sortAnswerValue(value);
       if ('success' in sorted) {
         if (!open.current) return;
-        showSnack('Password Reset successful.', successColor);
+        showSnack(t('password.resetSuccessful'), successColor);
         close();
         return;
       }
@@ -63,12 +64,12 @@ export function ChangePasswordSheet({ close }: { close: () => void }) {
   };
 
   return (
-    <BottomSheet title="Change Password" height={330} onClose={close}>
+    <BottomSheet title={t('password.sheetTitle')} height={330} onClose={close}>
       <SwForm formKey={formKey}>
         <View style={styles.fields}>
           <SwTextField
             controller={oldPassword}
-            hintText={OLD_HINT}
+            hintText={oldHint}
             isPassword
             focusNode={oldFocus}
             nextFocusNode={newFocus}
@@ -76,19 +77,21 @@ export function ChangePasswordSheet({ close }: { close: () => void }) {
           />
           <SwTextField
             controller={newPassword}
-            hintText={NEW_HINT}
+            hintText={newHint}
             isPassword
             focusNode={newFocus}
             validator={newPasswordRule}
           />
           <SwButton
-            text="Update Password"
+            text={t('password.updatePassword')}
             height={44}
             fontSize={16}
             isLoading={busy}
             onTap={() => void updatePassword()}
           />
-          {error !== null ? <Text style={styles.error}>{`*${error}`}</Text> : null}
+          {error !== null ? (
+            <Text style={styles.error}>{t('password.failure', { message: error })}</Text>
+          ) : null}
         </View>
       </SwForm>
     </BottomSheet>

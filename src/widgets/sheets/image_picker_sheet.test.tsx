@@ -2,10 +2,13 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import * as ImagePicker from 'expo-image-picker';
 
 import { refusedColor, successColor } from '../../constants';
-import { CAMERA_REFUSED_TEXT } from '../../helpers/image_picker';
+import { texts as hi } from '../../i18n/locales/hi';
 import { workerJson } from '../../models/worker_samples';
+import { secureValues } from '../../testing/fake_secure_store';
+import { testInLanguage } from '../../testing/language';
 import { LoopbackServer } from '../../testing/loopback_server';
-import { endSession, openEditProfile } from '../../testing/profile_session';
+import { endSession, openEditProfile, SESSION_TOKEN } from '../../testing/profile_session';
+import { renderApp } from '../../testing/render_app';
 import { recordSnacks } from '../../testing/snack_log';
 
 // The device's pickers; the upload reads the picked data URL as a browser would.
@@ -150,7 +153,9 @@ test('a refused camera permission closes the sheet, says so and sends nothing', 
   await fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
 
   await waitFor(() =>
-    expect(snacks.shown).toEqual([{ text: CAMERA_REFUSED_TEXT, color: undefined }]),
+    expect(snacks.shown).toEqual([
+      { text: 'Allow camera access in the settings to take a photo.', color: undefined },
+    ]),
   );
   expect(camera).not.toHaveBeenCalled();
   expect(posts()).toEqual([]);
@@ -169,4 +174,35 @@ test('Remove clears the photo, reloads the worker and then offers no Remove', as
   expect(screen.getByText('SU')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: /^Change the profile photo/ }));
   expect(tileNames()).toEqual(['Camera', 'Gallery']);
+});
+
+describe('in Hindi', () => {
+  testInLanguage('hi');
+
+  test('the sheet and its tiles read in Hindi, and a refused camera says so in Hindi', async () => {
+    jest.mocked(ImagePicker.requestCameraPermissionsAsync).mockResolvedValueOnce({
+      granted: false,
+      status: ImagePicker.PermissionStatus.DENIED,
+      expires: 'never',
+      canAskAgain: false,
+    });
+    server.answer('GET', '/api/worker', 200, { data: { ...workerJson, image: photoUrl() } });
+    secureValues.set('AUTH_TOKEN', SESSION_TOKEN);
+    await renderApp('/home');
+    await fireEvent.press(screen.getByRole('button', { name: hi.home.myProfile }));
+    await screen.findByText(workerJson.email);
+    await fireEvent.press(screen.getByRole('button', { name: hi.profile.editProfile }));
+    await fireEvent.press(await screen.findByRole('button', { name: hi.editProfile.changePhoto }));
+    await screen.findByText(hi.photo.sheetTitle);
+
+    const tiles = [hi.photo.camera, hi.photo.gallery, hi.photo.remove];
+    expect(tiles.filter((name) => screen.queryByRole('button', { name }))).toEqual(tiles);
+    expect(tileNames()).toEqual([]);
+    expect(screen.getByRole('button', { name: hi.a11y.close })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: hi.photo.camera }));
+    await waitFor(() =>
+      expect(snacks.shown).toEqual([{ text: hi.photo.cameraRefused, color: undefined }]),
+    );
+  });
 });

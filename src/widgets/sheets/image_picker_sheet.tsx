@@ -7,6 +7,7 @@ import {
   type PickedImage,
 } from '../../helpers/image_picker';
 import { errorText, showSnack } from '../../helpers/methods';
+import { useTranslation } from '../../i18n';
 import { useWatchedWorker, type WorkerProvider } from '../../providers/worker_provider';
 import { WorkerService } from '../../services/worker_service';
 import { SwText } from '../sw_text';
@@ -48,6 +49,7 @@ async function removePhoto(workers: WorkerProvider, close: () => void): Promise<
 
 export function ImagePickerSheet({ close }: { close: () => void }) {
   const workers = useWatchedWorker();
+  const { t } = useTranslation();
   // The device's picker or a reload can fail: the sheet closes so that its message is seen.
   const run = (action: () => Promise<void>) => {
     action().catch((error: unknown) => {
@@ -57,21 +59,21 @@ export function ImagePickerSheet({ close }: { close: () => void }) {
   };
 
   return (
-    <BottomSheet title="Profile Picture" height={180} onClose={close}>
+    <BottomSheet title={t('photo.sheetTitle')} height={180} onClose={close}>
       <View style={styles.tiles}>
         <Tile
-          label="Camera"
+          label={t('photo.camera')}
           icon="photo-camera"
           onTap={() => run(() => uploadPicked(workers, getImageFromCamera, close))}
         />
         <Tile
-          label="Gallery"
+          label={t('photo.gallery')}
           icon="photo"
           onTap={() => run(() => uploadPicked(workers, getImageFromGallery, close))}
         />
         {workers.getWorker.image !== '' ? (
           <Tile
-            label="Remove"
+            label={t('photo.remove')}
             icon="delete"
             danger
             onTap={() => run(() => removePhoto(workers, close))}
@@ -113,8 +115,10 @@ function Tile({
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 16 },
+  // Narrower on a screen that has no room for three (320 points wide).
   tile: {
     width: 88,
+    flexShrink: 1,
     height: 88,
     borderRadius: 12,
     alignItems: 'center',

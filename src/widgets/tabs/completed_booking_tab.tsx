@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { greyTextColor, refusedColor } from '../../constants';
+import { useTranslation } from '../../i18n';
 import { hasRating, ratingDesc, ratingStars } from '../../models/booking_display';
 import { completedBookings, pastLabel } from '../../models/booking_filters';
 import { BookingStatus, type Booking } from '../../models/booking_model';
@@ -39,6 +40,7 @@ const keyOf = (booking: Booking) => booking.id;
 const SHORTEST_CARD = 130;
 
 const CompletedCard = memo(function CompletedCard({ booking }: { booking: Booking }) {
+  const { t } = useTranslation();
   return (
     <BookingCard booking={booking} elevation={2} showAddress={false}>
       {booking.bookingStatus === BookingStatus.completed ? (
@@ -47,7 +49,11 @@ const CompletedCard = memo(function CompletedCard({ booking }: { booking: Bookin
         <>
           <Divider />
           <View style={styles.label}>
-            <SwText text={pastLabel(booking.bookingStatus)} fontSize={14} color={refusedColor} />
+            <SwText
+              text={t(`history.${pastLabel(booking.bookingStatus)}`)}
+              fontSize={14}
+              color={refusedColor}
+            />
           </View>
         </>
       )}

@@ -72,3 +72,26 @@ test('says so for a period without completed bookings, and for one without ratin
   expect(screen.getByText('Not rated')).toBeTruthy();
   expect(screen.queryByText(/₹700/)).toBeNull();
 });
+
+// Unlike the cards' amounts, the summary's are grouped the Indian way in English too.
+test.each([
+  [0, '₹0'],
+  [750, '₹750'],
+  [999, '₹999'],
+  [1000, '₹1,000'],
+  [99999, '₹99,999'],
+  [100000, '₹1,00,000'],
+  [123456, '₹1,23,456'],
+  [1234567, '₹12,34,567'],
+  [123456789, '₹12,34,56,789'],
+  [-1500, '-₹1,500'],
+])('a day of %d rupees reads %s', async (bookingTotal, text) => {
+  await render(
+    <EarningsSummary
+      now={friday}
+      bookings={[booking({ bookingDate: '2024-05-17T09:00:00', bookingTotal })]}
+    />,
+  );
+  expect(screen.getAllByText(text)).toHaveLength(3);
+  expect(screen.getByLabelText(`Today: ${text} earned from 1 booking, not rated`)).toBeTruthy();
+});

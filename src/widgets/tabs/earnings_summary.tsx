@@ -1,24 +1,18 @@
+import type { TFunction } from 'i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { themeColor } from '../../constants';
+import { useTranslation } from '../../i18n';
+import { groupedAmount } from '../../i18n/format';
 import type { Booking } from '../../models/booking_model';
 import {
-  EARNINGS_PERIOD_TEXTS,
   EARNINGS_PERIODS,
-  EARNINGS_TITLE_TEXT,
-  NO_EARNINGS_TEXTS,
   earnings,
   type EarningsPeriod,
   type PeriodEarnings,
 } from '../../models/earnings';
-import {
-  NOT_RATED_TEXT,
-  averageRatingText,
-  bookingCountText,
-  periodEarningsLabel,
-} from '../../models/earnings_display';
-import { formatRupees } from '../../models/rupees';
-import { starFilledColor } from '../star_rating';
+import { averageRatingText } from '../../models/earnings_display';
+import { STAR_COUNT, starFilledColor } from '../star_rating';
 import { SwText } from '../sw_text';
 import { MaterialIcons } from '../ui/icons';
 import { Surface } from '../ui/surface';
@@ -31,10 +25,11 @@ export interface EarningsSummaryProps {
 
 // Today's, this week's and this month's takings, one row each; rows wrap as the text grows.
 export function EarningsSummary({ bookings, now }: EarningsSummaryProps) {
+  const { t } = useTranslation();
   const summary = earnings(bookings, now);
   return (
     <Surface elevation={2} style={styles.card} testID="earnings-summary">
-      <SwText text={EARNINGS_TITLE_TEXT} fontSize={16} fontWeight="500" color={themeColor} />
+      <SwText text={t('earnings.title')} fontSize={16} fontWeight="500" color={themeColor} />
       {EARNINGS_PERIODS.map((period) => (
         <PeriodRow key={period} period={period} earned={summary[period]} />
       ))}
@@ -42,26 +37,55 @@ export function EarningsSummary({ bookings, now }: EarningsSummaryProps) {
   );
 }
 
+const NO_EARNINGS_KEYS = {
+  today: 'earnings.noneToday',
+  week: 'earnings.noneWeek',
+  month: 'earnings.noneMonth',
+} as const;
+
+// What a screen reader says for one period, in place of its separate texts.
+function periodEarningsLabel(t: TFunction, period: EarningsPeriod, earned: PeriodEarnings): string {
+  if (earned.bookings === 0) return t(NO_EARNINGS_KEYS[period]);
+  const rating =
+    earned.averageRating === undefined
+      ? t('earnings.notRatedInLabel')
+      : t('earnings.averageInLabel', {
+          average: averageRatingText(earned.averageRating),
+          max: STAR_COUNT,
+        });
+  return t('earnings.periodLabel', {
+    period: t(`earnings.${period}`),
+    amount: groupedAmount(earned.amount),
+    bookings: t('units.bookings', { count: earned.bookings }),
+    rating,
+  });
+}
+
 function PeriodRow({ period, earned }: { period: EarningsPeriod; earned: PeriodEarnings }) {
+  const { t } = useTranslation();
   const empty = earned.bookings === 0;
   return (
     <View
       accessible
       accessibilityRole="summary"
-      accessibilityLabel={periodEarningsLabel(period, earned)}
+      accessibilityLabel={periodEarningsLabel(t, period, earned)}
       style={styles.period}
     >
       <View style={styles.line}>
-        <SwText text={EARNINGS_PERIOD_TEXTS[period]} fontSize={14} color={themeColor} />
+        <SwText text={t(`earnings.${period}`)} fontSize={14} color={themeColor} />
         {empty ? null : (
-          <SwText text={formatRupees(earned.amount)} fontSize={18} fontWeight="600" />
+          <SwText text={groupedAmount(earned.amount)} fontSize={18} fontWeight="600" />
         )}
       </View>
       {empty ? (
-        <SwText text={NO_EARNINGS_TEXTS[period]} fontSize={13} color={greyText} height={1.3} />
+        <SwText text={t(NO_EARNINGS_KEYS[period])} fontSize={13} color={greyText} height={1.3} />
       ) : (
         <View style={styles.details}>
-          <SwText text={bookingCountText(earned.bookings)} fontSize={13} color={greyText} />
+          <SwText
+            text={t('units.bookings', { count: earned.bookings })}
+            fontSize={13}
+            color={greyText}
+          />
           <View style={styles.rating}>
             {earned.averageRating === undefined ? null : (
               <MaterialIcons name="star" size={14} color={starFilledColor} />
@@ -69,7 +93,7 @@ function PeriodRow({ period, earned }: { period: EarningsPeriod; earned: PeriodE
             <SwText
               text={
                 earned.averageRating === undefined
-                  ? NOT_RATED_TEXT
+                  ? t('earnings.notRated')
                   : averageRatingText(earned.averageRating)
               }
               fontSize={13}

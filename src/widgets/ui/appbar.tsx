@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
 import { MaterialCommunityIcons } from './icons';
 import { titleFont } from './type_scale';
 
@@ -18,10 +19,11 @@ function Header({ style, children }: { style?: StyleProp<ViewStyle>; children: R
 }
 
 function BackAction({ color, onPress }: { color: string; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('a11y.back')}
       onPress={onPress}
       // Drawn 40 round; its touch reaches into the margin around it, to a finger's 48.
       hitSlop={4}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { Surface, surfaceTints } from './surface';
 
 export interface DialogProps {
@@ -16,6 +17,7 @@ export interface DialogProps {
 
 // A card in the middle of the screen over a dimmed page, above everything else in the app.
 function Dialog({ visible, onDismiss, label, style, testID, children }: DialogProps) {
+  const { t } = useTranslation();
   return (
     <Modal
       visible={visible}
@@ -28,7 +30,7 @@ function Dialog({ visible, onDismiss, label, style, testID, children }: DialogPr
       <View style={StyleSheet.absoluteFill} testID={testID}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close modal"
+          accessibilityLabel={t('a11y.closeModal')}
           importantForAccessibility="no"
           onPress={onDismiss}
           style={styles.backdrop}
@@ -60,9 +62,11 @@ export { Dialog };
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(50, 47, 55, 0.4)' },
-  wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  // The gap to the screen's sides is the wrapper's, so that a dialog of a fixed width (the
+  // caller's style) shrinks to the room left between the gaps on a small screen.
+  wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: 26 },
   card: {
-    marginHorizontal: 26,
+    maxWidth: '100%',
     // Room above the first part, as the dialog's own.
     paddingTop: 24,
     borderRadius: 28,

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { themeColor } from '../../constants';
+import { useTranslation } from '../../i18n';
 
 export interface CodeBoxesProps {
   length: number;
@@ -9,14 +10,10 @@ export interface CodeBoxesProps {
   onChanged: (code: string) => void;
 }
 
-// How a screen reader names each box: its place in the row.
-export function codeBoxLabel(index: number, length: number): string {
-  return `Digit ${index + 1} of ${length}`;
-}
-
 // A row of single-character boxes for a code read out by someone else. Typing moves on to the
 // next box (and out of the row after the last); emptying a box moves back to the one before.
 export function CodeBoxes({ length, onChanged }: CodeBoxesProps) {
+  const { t } = useTranslation();
   const [characters, setCharacters] = useState<string[]>(() => Array<string>(length).fill(''));
   const [focused, setFocused] = useState<number | null>(null);
   const inputs = useRef<(TextInput | null)[]>([]);
@@ -48,7 +45,8 @@ export function CodeBoxes({ length, onChanged }: CodeBoxesProps) {
           onChangeText={(text) => change(index, text)}
           onFocus={() => setFocused(index)}
           onBlur={() => setFocused((current) => (current === index ? null : current))}
-          accessibilityLabel={codeBoxLabel(index, length)}
+          // A screen reader names each box by its place in the row.
+          accessibilityLabel={t('a11y.codeDigit', { position: index + 1, length })}
           keyboardType="number-pad"
           maxLength={1}
           selectTextOnFocus

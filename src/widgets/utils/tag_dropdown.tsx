@@ -3,14 +3,12 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { MultiSelect } from 'react-native-element-dropdown';
 
 import { themeColor } from '../../constants';
+import { useTranslation } from '../../i18n';
 import { filterTags } from '../../models/tag_choice';
 import { SwText } from '../sw_text';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { DropdownContainer } from './dropdown_container';
 import { menuStyles } from './choice_dropdown';
-
-export const TAG_DROPDOWN_FACE = 'Additional qualities';
-export const TAG_SEARCH_HINT = 'Search for a tag...';
 
 export interface TagDropdownProps {
   // The tags on offer, in their order.
@@ -28,7 +26,10 @@ interface Row {
 // A many-choice menu with a search field: rows toggle while the menu stays open, and closing
 // the menu empties the search.
 export function TagDropdown({ options, selected, onChange }: TagDropdownProps) {
+  const { t } = useTranslation();
   const [search, setSearch] = useState('');
+  const face = t('workProfile.tagsFace');
+  const searchHint = t('workProfile.tagSearchHint');
   // The library shows whatever rows it is given: the search is ours, to keep it exact.
   const rows = useMemo<Row[]>(
     () => filterTags(options, search).map((tag) => ({ label: tag, value: tag })),
@@ -44,16 +45,16 @@ export function TagDropdown({ options, selected, onChange }: TagDropdownProps) {
       // The library appends a newly ticked tag and takes out an unticked one: the order of
       // the list stays the order of choosing.
       onChange={(tags: string[]) => onChange(tags)}
-      accessibilityLabel={TAG_DROPDOWN_FACE}
+      accessibilityLabel={face}
       search
       renderInputSearch={() => (
         <View style={styles.search}>
           <TextInput
             value={search}
             onChangeText={setSearch}
-            placeholder={TAG_SEARCH_HINT}
+            placeholder={searchHint}
             placeholderTextColor={themeColor}
-            accessibilityLabel={TAG_SEARCH_HINT}
+            accessibilityLabel={searchHint}
             autoCapitalize="none"
             autoCorrect={false}
             style={styles.searchInput}
@@ -63,7 +64,7 @@ export function TagDropdown({ options, selected, onChange }: TagDropdownProps) {
       onBlur={() => setSearch('')}
       renderLeftIcon={() => (
         <View style={menuStyles.face}>
-          <DropdownContainer text={TAG_DROPDOWN_FACE} />
+          <DropdownContainer text={face} />
         </View>
       )}
       renderRightIcon={() => null}
