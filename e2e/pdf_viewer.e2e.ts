@@ -6,12 +6,25 @@ import {
   viewerInjection,
   viewerShowCall,
   type ViewerMessage,
+  type ViewerTexts,
 } from '../src/widgets/pdf_viewer_bridge';
 import { PDF_VIEWER_HTML } from '../src/widgets/pdf_viewer_html.generated';
 import { announceStatus, createBookingRequest, createWorker } from './customer';
 
 // The Android preview's page, as its web view runs it: the app's bridge is stood in for by an
 // object that keeps what the page posts.
+
+// The texts the app hands the page, in English and in Hindi.
+const english: ViewerTexts = {
+  language: 'en',
+  failed: 'The invoice could not be shown.',
+  page: 'Page {number}',
+};
+const hindi: ViewerTexts = {
+  language: 'hi',
+  failed: 'इनवॉइस नहीं दिख पाया।',
+  page: 'पेज {number}',
+};
 
 interface Bridged {
   ReactNativeWebView?: { postMessage(message: string): void };
@@ -95,7 +108,7 @@ test.describe('the Android invoice viewer page', () => {
     request,
   }) => {
     const bytes = await realInvoice(request, 'pdf-viewer-injected');
-    const requests = await openViewer(page, viewerInjection(base64Of(bytes)));
+    const requests = await openViewer(page, viewerInjection(base64Of(bytes), english));
 
     expect(await lastMessage(page, 'rendered')).toEqual({ type: 'rendered', pages: 1 });
     await expect(page.getByLabel('Page 1')).toBeVisible();
@@ -123,7 +136,7 @@ test.describe('the Android invoice viewer page', () => {
     await lastMessage(page, 'waiting');
     await expect(page.locator('canvas')).toHaveCount(0);
 
-    await page.evaluate(viewerShowCall(base64Of(bytes)));
+    await page.evaluate(viewerShowCall(base64Of(bytes), english));
     expect(await lastMessage(page, 'rendered')).toEqual({ type: 'rendered', pages: 1 });
     const [drawn] = await drawnPages(page);
     expect(drawn.inked).toBeGreaterThan(500);
@@ -131,12 +144,36 @@ test.describe('the Android invoice viewer page', () => {
 
   test('bytes that are not a PDF give the failure message and no page', async ({ page }) => {
     const notPdf = new TextEncoder().encode('<html><body>Not found</body></html>');
-    await openViewer(page, viewerInjection(base64Of(notPdf)));
+    await openViewer(page, viewerInjection(base64Of(notPdf), english));
 
     const failed = await lastMessage(page, 'failed');
     expect(failed.type === 'failed' && failed.message.length > 0).toBe(true);
     await expect(page.getByText('The invoice could not be shown.')).toBeVisible();
     await expect(page.locator('canvas')).toHaveCount(0);
     expect((await messages(page)).map((message) => message?.type)).not.toContain('rendered');
+  });
+
+  test('a page handed the document late names its pages in the language it is handed', async ({
+    page,
+    request,
+  }) => {
+    const bytes = await realInvoice(request, 'pdf-viewer-hindi');
+    await openViewer(page);
+    await lastMessage(page, 'waiting');
+    await page.evaluate(viewerShowCall(base64Of(bytes), hindi));
+    await lastMessage(page, 'rendered');
+    await expect(page.getByLabel('पेज 1', { exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  });
+
+  test('the failure message is in the language handed in before the page loads', async ({
+    page,
+  }) => {
+    const notPdf = new TextEncoder().encode('<html><body>Not found</body></html>');
+    await openViewer(page, viewerInjection(base64Of(notPdf), hindi));
+    await lastMessage(page, 'failed');
+    await expect(page.getByText(hindi.failed)).toBeVisible();
+    await expect(page.getByText(english.failed)).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
   });
 });

@@ -1,4 +1,3 @@
-import { periodEarningsLabel } from '../src/models/earnings_display';
 import { expect, test, type Page } from './fixtures';
 
 import { announceStatus, createBookingRequest, type DevBooking } from './customer';
@@ -21,6 +20,16 @@ interface DevAddress {
   city: string;
   state: string;
   pincode: string;
+}
+
+// A period's row as a screen reader says it in English: amounts grouped the Indian way.
+function periodEarningsLabel(period: Period, amount: number, bookings: number, stars: number[]) {
+  const name = { today: 'Today', week: 'This week', month: 'This month' }[period];
+  if (bookings === 0) return `No completed bookings ${name.toLowerCase()}.`;
+  const count = bookings === 1 ? '1 booking' : `${bookings} bookings`;
+  const average = stars.reduce((sum, star) => sum + star, 0) / stars.length;
+  const rating = stars.length === 0 ? 'not rated' : `average rating ${average.toFixed(1)} of 5`;
+  return `${name}: ₹${amount.toLocaleString('en-IN')} earned from ${count}, ${rating}`;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -121,15 +130,8 @@ test.describe("the worker's tools", () => {
     for (const period of ['today', 'week', 'month'] as const) {
       const counted = cards.filter((card) => card.label === null && within[period](card.day));
       const rated = counted.flatMap((card) => (card.stars === null ? [] : [card.stars]));
-      const label = periodEarningsLabel(period, {
-        amount: counted.reduce((sum, card) => sum + card.amount, 0),
-        bookings: counted.length,
-        ratedBookings: rated.length,
-        averageRating:
-          rated.length === 0
-            ? undefined
-            : rated.reduce((sum, stars) => sum + stars, 0) / rated.length,
-      });
+      const amount = counted.reduce((sum, card) => sum + card.amount, 0);
+      const label = periodEarningsLabel(period, amount, counted.length, rated);
       await expect(
         page.getByTestId('earnings-summary').getByLabel(label, { exact: true }),
       ).toBeVisible();
