@@ -36,13 +36,19 @@ export function newBooking(worker: WorkerRecord, index: number, now: Date): Book
 }
 
 // A long history of every status: requests still ahead, some lapsed, and finished work, half of
-// it rated.
-export function history(worker: WorkerRecord, count: number, now = Date.now()): BookingRecord[] {
+// it rated. The first `upcomingFirst` are requests still ahead, so that a short history can fill
+// the first screen of its list as a long one does.
+export function history(
+  worker: WorkerRecord,
+  count: number,
+  { now = Date.now(), upcomingFirst = 0 } = {},
+): BookingRecord[] {
   return Array.from({ length: count }, (_, index) => {
     const booking = newBooking(worker, index, new Date(now - (count - index) * HOUR));
-    const status = BOOKING_STATUSES[index % BOOKING_STATUSES.length];
+    const status =
+      index < upcomingFirst ? 'created' : BOOKING_STATUSES[index % BOOKING_STATUSES.length];
     booking.bookingStatus = status;
-    const ahead = status === 'created' && index % 12 === 0;
+    const ahead = status === 'created' && (index < upcomingFirst || index % 12 === 0);
     const visit = ahead ? now + (index + 1) * HOUR : now - (count - index + 6) * HOUR;
     booking.bookingDate = new Date(visit).toISOString();
     if (status === 'completed' && index % 2 === 0) {

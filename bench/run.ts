@@ -103,7 +103,7 @@ async function measureAll(work: string, cleanups: (() => Promise<void>)[]): Prom
   );
   const history = await figures.measure(
     'history',
-    () => measureHistory(browser, appServer),
+    () => measureHistory(appServer),
     (result) => [result.row],
   );
   if (history) {

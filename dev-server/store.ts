@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './database';
 
 /** A customer's rating of one completed booking, as kept in the worker's `ratings`. */
@@ -221,15 +222,43 @@ export class DevStore {
   /** The clock of expiry times; tests may replace it. */
   now: () => number = () => Date.now();
 
+  // Every write of a worker's bookings takes the next number, so that a copy of that worker's
+  // list made at an older revision is known to be stale. A rolled-back transaction may have
+  // been read while it was open: it makes every earlier revision stale.
+  private lastRevision = 0;
+  private staleBefore = 0;
+  private readonly bookingRevisions = new Map<string, number>();
+
+  private readonly bookingsJson: Statement<[string], string>;
+
   constructor(
     private readonly db: Db,
     /** How long a session token stays valid after sign-in. */
     readonly sessionLifetimeMs: number,
-  ) {}
+  ) {
+    // `json()` gives the stored address and rating as JSON values, not as texts.
+    this.bookingsJson = db
+      .prepare<[string], string>(
+        `SELECT json_group_array(json_object(
+           '_id', id, 'bookingStatus', status, 'bookingDate', visit_date,
+           'bookingDuration', duration, 'bookingTotal', total, 'bookingOTP', start_code,
+           'customerName', customer_name, 'customerId', customer_id, 'workerName', worker_name,
+           'workerPhone', worker_phone, 'workerId', worker_id, 'address', json(address),
+           'rating', json(rating), 'invoice', invoice) ORDER BY seq)
+         FROM bookings WHERE worker_id = ?`,
+      )
+      .pluck();
+  }
 
   /** Runs `work` as one transaction: all of its writes happen, or none. */
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    try {
+      return this.db.transaction(work)();
+    } catch (error) {
+      this.lastRevision += 1;
+      this.staleBefore = this.lastRevision;
+      throw error;
+    }
   }
 
   close(): void {
@@ -370,6 +399,7 @@ export class DevStore {
         booking.invoice,
         booking.createdAt,
       );
+    this.bookingsChanged(booking.workerId);
     return structuredClone(booking);
   }
 
@@ -392,6 +422,7 @@ export class DevStore {
     }
     const booking = this.getBooking(id);
     if (!booking) throw new Error(`No booking has the id ${id}`);
+    this.bookingsChanged(booking.workerId);
     return booking;
   }
 
@@ -401,6 +432,25 @@ export class DevStore {
       .prepare('SELECT * FROM bookings WHERE worker_id = ? ORDER BY seq')
       .all(workerId) as BookingRow[];
     return rows.map(bookingOf);
+  }
+
+  /**
+   * The worker's bookings as the JSON text of a list of `bookingToJson` objects (the same keys
+   * in the same order), in the order of `bookingsOfWorker`. SQLite writes the whole text in one
+   * statement: thousands of rows are never made into objects first.
+   */
+  bookingsJsonOfWorker(workerId: string): string {
+    return this.bookingsJson.get(workerId) ?? '[]';
+  }
+
+  /** Grows with every write of the worker's bookings (see `bookingsJsonOfWorker`). */
+  bookingsRevision(workerId: string): number {
+    return Math.max(this.bookingRevisions.get(workerId) ?? 0, this.staleBefore);
+  }
+
+  private bookingsChanged(workerId: string): void {
+    this.lastRevision += 1;
+    this.bookingRevisions.set(workerId, this.lastRevision);
   }
 
   bookingCount(): number {

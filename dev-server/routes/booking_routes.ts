@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireWorker, signedInWorker } from '../auth';
+import { BookingListAnswers } from '../booking_list_answers';
 import {
   BOOKING_NOT_FOUND_MESSAGE,
   bookingToJson,
@@ -17,10 +18,11 @@ export const bookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
   const { store } = ctx;
   const signedIn = requireWorker(store);
 
-  app.get('/worker/bookings', { preHandler: signedIn }, async (request) => {
-    const bookings = store.bookingsOfWorker(request.workerId ?? '');
-    return { data: bookings.map(bookingToJson) };
-  });
+  const listAnswers = new BookingListAnswers(store);
+
+  app.get('/worker/bookings', { preHandler: signedIn }, async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(listAnswers.of(request.workerId ?? '')),
+  );
 
   app.get('/worker/latestBooking', { preHandler: signedIn }, async (request) => {
     const booking = latestBooking(store.bookingsOfWorker(request.workerId ?? ''));
