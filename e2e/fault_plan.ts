@@ -1,5 +1,7 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import path from 'node:path';
+
+import { checksOf, expect } from './view_checks';
 
 // The development backend's fault plan (POST and DELETE /dev/faults), and what the app is to show
 // for each kind of failure.
@@ -142,7 +144,9 @@ export async function expectSettled(page: Page, errors: Error[], busy = 0): Prom
 }
 
 // A picture, for review, of a state the test passes through. Unlike support.ts's screenshot it
-// checks nothing more, so that the steps after it still run and report.
+// fails nothing there and then, so that the steps after it still run and report: the view's
+// accessibility findings fail the test at its end, under the picture's name.
 export async function picture(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(__dirname, 'screenshots', `${name}.png`) });
+  await checksOf(page)?.check(`the picture "${name}"`, name);
 }

@@ -17,11 +17,13 @@ import { announceStatus, createBookingRequest, createWorker } from './customer';
 // The texts the app hands the page, in English and in Hindi.
 const english: ViewerTexts = {
   language: 'en',
+  title: 'Invoice',
   failed: 'The invoice could not be shown.',
   page: 'Page {number}',
 };
 const hindi: ViewerTexts = {
   language: 'hi',
+  title: 'इनवॉइस',
   failed: 'इनवॉइस नहीं दिख पाया।',
   page: 'पेज {number}',
 };
@@ -112,6 +114,7 @@ test.describe('the Android invoice viewer page', () => {
 
     expect(await lastMessage(page, 'rendered')).toEqual({ type: 'rendered', pages: 1 });
     await expect(page.getByLabel('Page 1')).toBeVisible();
+    await expect(page).toHaveTitle(english.title);
     const [drawn, ...others] = await drawnPages(page);
     expect(others).toHaveLength(0);
     const viewWidth = page.viewportSize()?.width ?? 0;
@@ -164,6 +167,7 @@ test.describe('the Android invoice viewer page', () => {
     await lastMessage(page, 'rendered');
     await expect(page.getByLabel('पेज 1', { exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    await expect(page).toHaveTitle(hindi.title);
   });
 
   test('the failure message is in the language handed in before the page loads', async ({

@@ -38,6 +38,8 @@ async function run(): Promise<number> {
         E2E_PORT: port,
         E2E_FAULT_PORT: faultPort,
         E2E_DEMO_PASSWORD: demoPassword,
+        // The browser's fonts for the Indian scripts (fonts.conf says why).
+        FONTCONFIG_FILE: process.env.FONTCONFIG_FILE || path.join(root, 'e2e', 'fonts.conf'),
       },
     },
   );

@@ -1,7 +1,7 @@
 import {
-  expect,
   test as base,
   type APIRequestContext,
+  type Locator,
   type Page,
   type Request,
 } from '@playwright/test';
@@ -9,12 +9,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEMO_EMAIL } from '../dev-server/seed';
-import { expectAccessible } from './accessibility';
-import { demoPassword } from './playwright.config';
+import { baseURL, demoPassword } from './playwright.config';
+import { checksOf, expect, expectAccessibleView, watchViews } from './view_checks';
 import { registerSecret, watchContext } from './watch';
 
-// Every test's browser is watched (watch.ts), for the one secret check at the end of the run.
-// Tests take `test` from ./fixtures.
+// Every test's browser is watched (watch.ts), for the one secret check at the end of the run,
+// and every view its page shows is checked for accessibility (view_checks.ts): the test fails
+// at its end with the findings of each view it reached. Tests take `test` from ./fixtures.
 export const test = base.extend<{ watchBrowser: void }>({
   watchBrowser: [
     async ({ context }, use, testInfo) => {
@@ -24,14 +25,32 @@ export const test = base.extend<{ watchBrowser: void }>({
     },
     { auto: true },
   ],
+  page: [
+    async ({ page }, use, testInfo) => {
+      const checks = watchViews(page, new URL(testInfo.project.use.baseURL ?? baseURL).origin);
+      await use(page);
+      // Where the test stopped early its own failure says more; the views it reached still count.
+      if (testInfo.status === testInfo.expectedStatus) await checks.check('the end of the test');
+      const findings = checks.takeReport();
+      if (findings) throw new Error(findings);
+    },
+    { scope: 'test', title: 'page, its views checked for accessibility' },
+  ],
 });
 
 export const demo = { email: DEMO_EMAIL, password: demoPassword };
 
-// Every page a test shows is also checked for accessibility, as it stands in the picture.
+// A picture of the page for review; the view in it must pass the accessibility check there and
+// then.
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(__dirname, 'screenshots', `${name}.png`) });
-  await expectAccessible(page, name);
+  await expectAccessibleView(page, name);
+}
+
+// Waits for a page that a helper opens, and checks the view as a test's own assertion would.
+async function shows(locator: Locator, what: string): Promise<void> {
+  await locator.waitFor();
+  await checksOf(locator.page())?.check(what);
 }
 
 // Every request the page sends to the backend's REST interface.
@@ -49,7 +68,7 @@ export function apiPath(request: Request): string {
 
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByPlaceholder('EMAIL *').waitFor();
+  await shows(page.getByPlaceholder('EMAIL *'), 'the sign-in page opened');
 }
 
 export async function signIn(page: Page, email = demo.email, password = demo.password) {
@@ -58,7 +77,7 @@ export async function signIn(page: Page, email = demo.email, password = demo.pas
   await page.getByPlaceholder('EMAIL *').fill(email);
   await page.getByPlaceholder('PASSWORD *').fill(password);
   await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await page.getByRole('button', { name: 'Booking History' }).waitFor();
+  await shows(page.getByRole('button', { name: 'Booking History' }), 'the home menu opened');
 }
 
 // An address no other test uses, so that tests on the one shared server stay independent.

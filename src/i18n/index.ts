@@ -6,7 +6,7 @@ import type { en } from './locales/en';
 // the date library: it runs with the first page that shows a date.
 export { useTranslation } from 'react-i18next';
 export { activeLanguage, i18n, initialiseLanguage, setLanguage } from './instance';
-export { SUPPORTED_LANGUAGES, type Language } from './languages';
+export { minimumLineHeight, SUPPORTED_LANGUAGES, type Language } from './languages';
 export { useFollowDeviceLanguage } from './follow_device_language';
 
 export const t = i18n.t.bind(i18n);

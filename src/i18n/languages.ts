@@ -25,3 +25,13 @@ export function chooseLanguage(preferred: readonly PreferredLocale[]): Language 
   }
   return DEFAULT_LANGUAGE;
 }
+
+// The Indian scripts reach further above and below the line than Latin letters: their lines
+// need more room than English's tight one or a wrapped second line touches the first.
+const INDIAN_SCRIPT_LINE_HEIGHT = 1.3;
+
+// The smallest line height, as a multiple of the font size, that the language's script reads
+// well at; English keeps the app's own line heights.
+export function minimumLineHeight(language: Language): number {
+  return language === 'en' ? 0 : INDIAN_SCRIPT_LINE_HEIGHT;
+}

@@ -112,7 +112,10 @@ function HomeTile({
         color={highlighted ? 'white' : '#616161'}
         style={styles.icon}
       />
-      <SwText text={name} fontSize={20} color={colour} textAlign="center" height={1.2} />
+      {/* No wider than the tile: a word too long for it breaks rather than spilling out. */}
+      <View style={styles.name}>
+        <SwText text={name} fontSize={20} color={colour} textAlign="center" height={1.2} />
+      </View>
     </Pressable>
   );
 }
@@ -137,4 +140,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { margin: 8 },
+  name: { maxWidth: '100%' },
 });

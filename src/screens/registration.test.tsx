@@ -227,7 +227,7 @@ describe('the work profile', () => {
     await openWorkProfile();
     expect(screen.getByText('YA')).toBeTruthy();
 
-    await tap('Choose a photo');
+    await tap('YA, choose a photo');
     expect(await screen.findByLabelText('Your photo')).toBeTruthy();
     expect(screen.queryByText('YA')).toBeNull();
 
@@ -244,7 +244,7 @@ describe('the work profile', () => {
     launchGallery.mockRejectedValueOnce(new Error('No permission for the photo library.'));
     server.answer('GET', '/api/categories', 500, {});
     await openWorkProfile();
-    await tap('Choose a photo');
+    await tap('YA, choose a photo');
     await waitFor(() =>
       expect(snacks).toEqual([{ text: 'No permission for the photo library.', color: undefined }]),
     );

@@ -75,7 +75,16 @@ export function BookingCard({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 16, gap: 10, backgroundColor: 'white' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // A duration in words that does not fit beside the id goes under it, on the right, rather
+  // than breaking the id in two.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    rowGap: 4,
+  },
   id: { flexShrink: 1 },
-  duration: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  duration: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
 });

@@ -48,6 +48,7 @@ test('loads the inline pdf.js page and hands it the exact bytes before it loads'
   expect(screen.queryByText('Open')).toBeNull();
   expect(injected().invoiceViewerTexts).toEqual({
     language: 'en',
+    title: 'Invoice',
     failed: 'The invoice could not be shown.',
     page: 'Page {number}',
   });
@@ -94,6 +95,7 @@ describe('in Hindi', () => {
     await render(<PdfView document={invoice} />);
     expect(injected().invoiceViewerTexts).toEqual({
       language: 'hi',
+      title: hi.preview.documentTitle,
       failed: hi.preview.viewerFailed,
       page: hi.preview.page.replace('{{number}}', '{number}'),
     });

@@ -26,6 +26,7 @@ export const PdfView: PdfViewWidget['PdfView'] = ({ document }) => {
   const view = useRef<WebView>(null);
   const texts: ViewerTexts = {
     language: i18n.language,
+    title: t('preview.documentTitle'),
     failed: t('preview.viewerFailed'),
     page: t('preview.page', { number: PAGE_NUMBER }),
   };

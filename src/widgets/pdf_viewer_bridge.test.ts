@@ -10,6 +10,7 @@ import {
 
 const english: ViewerTexts = {
   language: 'en',
+  title: 'Invoice',
   failed: 'The invoice could not be shown.',
   page: 'Page {number}',
 };
@@ -25,17 +26,18 @@ test('base64 of every length remainder and of every byte value matches Node', ()
 
 test('the scripts for the page carry the document as one string, and the texts', () => {
   expect(viewerInjection('QUJD', english)).toBe(
-    'window.invoiceViewerTexts = {"language":"en","failed":"The invoice could not be shown.","page":"Page {number}"};\n' +
+    'window.invoiceViewerTexts = {"language":"en","title":"Invoice","failed":"The invoice could not be shown.","page":"Page {number}"};\n' +
       'window.invoicePdfBase64 = "QUJD";\ntrue;',
   );
   expect(viewerShowCall('QUJD', english)).toBe(
-    'window.showInvoicePdf("QUJD", {"language":"en","failed":"The invoice could not be shown.","page":"Page {number}"});\ntrue;',
+    'window.showInvoicePdf("QUJD", {"language":"en","title":"Invoice","failed":"The invoice could not be shown.","page":"Page {number}"});\ntrue;',
   );
 });
 
 test('texts with quotes, line breaks and other scripts reach the page as they are', () => {
   const texts: ViewerTexts = {
     language: 'hi',
+    title: 'इनवॉइस',
     failed: 'इनवॉइस "नहीं" दिख पाया।\n\u2028</script>\\',
     page: "पेज {number}'`${x}`",
   };

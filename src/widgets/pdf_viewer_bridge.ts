@@ -24,6 +24,8 @@ export function base64Of(bytes: Uint8Array): string {
 export interface ViewerTexts {
   // The language tag the page marks itself with, for the screen reader and the fonts.
   language: string;
+  // What a screen reader calls the page as a whole.
+  title: string;
   failed: string;
   // A canvas's name, with PAGE_NUMBER where the page's number goes.
   page: string;

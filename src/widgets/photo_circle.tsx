@@ -16,7 +16,10 @@ export function PhotoCircle({ uri, onTap }: PhotoCircleProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('registerWork.choosePhoto')}
+      // Over the letters the name holds them too: a voice command says what it sees.
+      accessibilityLabel={t(
+        uri ? 'registerWork.choosePhoto' : 'registerWork.choosePhotoOverLetters',
+      )}
       onPress={onTap}
       style={styles.circle}
     >

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { activeLanguage, minimumLineHeight } from '../i18n';
+
 export interface SwTextProps {
   text: string;
   fontSize?: number;
@@ -24,7 +26,13 @@ export function SwText({
       numberOfLines={numberOfLines}
       style={[
         styles.text,
-        { fontSize, fontWeight, color, textAlign, lineHeight: fontSize * height },
+        {
+          fontSize,
+          fontWeight,
+          color,
+          textAlign,
+          lineHeight: fontSize * Math.max(height, minimumLineHeight(activeLanguage())),
+        },
       ]}
     >
       {text}

@@ -79,6 +79,7 @@ export const texts: Catalogue = {
     choosePhoto: 'ছবি বেছে নিন',
     yourPhoto: 'আপনার ছবি',
     photoPlaceholder: 'ছবি',
+    choosePhotoOverLetters: 'ছবি বেছে নিন',
     completeProfile: 'প্রোফাইল সম্পূর্ণ করুন',
   },
   workProfile: {

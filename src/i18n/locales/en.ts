@@ -88,6 +88,9 @@ export const en = {
     yourPhoto: 'Your photo',
     // The letters in the photo circle before a photo is picked.
     photoPlaceholder: 'YA',
+    // The circle's name while it shows the letters: it holds them, so that a voice command that
+    // says what is shown finds the circle.
+    choosePhotoOverLetters: 'YA, choose a photo',
     completeProfile: 'Complete Profile',
   },
   // The work profile's fields, shared by the registration and the work settings.

@@ -77,7 +77,8 @@ export const texts: Catalogue = {
     title: 'काम की सेटिंग',
     choosePhoto: 'फ़ोटो चुनें',
     yourPhoto: 'आपकी फ़ोटो',
-    photoPlaceholder: 'आप',
+    photoPlaceholder: 'फ़ोटो',
+    choosePhotoOverLetters: 'फ़ोटो चुनें',
     completeProfile: 'प्रोफ़ाइल पूरी करें',
   },
   workProfile: {

@@ -76,9 +76,10 @@ export const texts: Catalogue = {
   },
   registerWork: {
     title: 'ಕೆಲಸದ ಸೆಟ್ಟಿಂಗ್ಸ್',
-    choosePhoto: 'ಫೋಟೋ ಆಯ್ಕೆಮಾಡಿ',
+    choosePhoto: 'ಚಿತ್ರ ಆಯ್ಕೆಮಾಡಿ',
     yourPhoto: 'ನಿಮ್ಮ ಫೋಟೋ',
-    photoPlaceholder: 'ಫೋಟೋ',
+    photoPlaceholder: 'ಚಿತ್ರ',
+    choosePhotoOverLetters: 'ಚಿತ್ರ ಆಯ್ಕೆಮಾಡಿ',
     completeProfile: 'ಪ್ರೊಫೈಲ್ ಪೂರ್ಣಗೊಳಿಸಿ',
   },
   workProfile: {

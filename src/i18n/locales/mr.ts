@@ -79,6 +79,7 @@ export const texts: Catalogue = {
     choosePhoto: 'फोटो निवडा',
     yourPhoto: 'तुमचा फोटो',
     photoPlaceholder: 'फोटो',
+    choosePhotoOverLetters: 'फोटो निवडा',
     completeProfile: 'प्रोफाइल पूर्ण करा',
   },
   workProfile: {

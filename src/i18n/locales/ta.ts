@@ -76,9 +76,10 @@ export const texts: Catalogue = {
   },
   registerWork: {
     title: 'வேலை செட்டிங்ஸ்',
-    choosePhoto: 'போட்டோவைத் தேர்ந்தெடுக்கவும்',
+    choosePhoto: 'படம் தேர்ந்தெடுக்கவும்',
     yourPhoto: 'உங்கள் போட்டோ',
-    photoPlaceholder: 'போட்டோ',
+    photoPlaceholder: 'படம்',
+    choosePhotoOverLetters: 'படம் தேர்ந்தெடுக்கவும்',
     completeProfile: 'ப்ரொஃபைலை முடிக்கவும்',
   },
   workProfile: {
@@ -138,7 +139,7 @@ export const texts: Catalogue = {
     booking: 'புக்கிங்',
     bookingHistory: 'புக்கிங் வரலாறு',
     myProfile: 'என் ப்ரொஃபைல்',
-    invoices: 'இன்வாய்ஸ்கள்',
+    invoices: 'இன்வாய்ஸ்',
   },
   bookingCard: {
     id: 'ஐடி: {{id}}',

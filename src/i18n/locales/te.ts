@@ -79,6 +79,7 @@ export const texts: Catalogue = {
     choosePhoto: 'ఫోటోను ఎంచుకోండి',
     yourPhoto: 'మీ ఫోటో',
     photoPlaceholder: 'ఫోటో',
+    choosePhotoOverLetters: 'ఫోటో ఎంచుకోండి',
     completeProfile: 'ప్రొఫైల్ పూర్తి చేయండి',
   },
   workProfile: {

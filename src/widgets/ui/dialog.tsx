@@ -74,8 +74,10 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   content: { paddingBottom: 24, paddingHorizontal: 24 },
+  // Buttons too wide for one row, in a longer language or on a small screen, take a second.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'flex-end',

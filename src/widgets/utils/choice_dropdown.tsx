@@ -54,10 +54,15 @@ export function ChoiceDropdown({ options, selected, prompt, onChange }: ChoiceDr
         </View>
       )}
       containerStyle={menuStyles.menu}
+      flatListProps={menuListProps}
       maxHeight={300}
     />
   );
 }
+
+// The library names its list of rows "<menu name> flatlist", on an element with no role that a
+// name may go with; the menu around the list already carries the name.
+export const menuListProps = { accessibilityLabel: undefined };
 
 // Shared with the tag menu, so that every open menu of the work pages looks alike.
 export const menuStyles = StyleSheet.create({

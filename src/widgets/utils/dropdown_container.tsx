@@ -12,7 +12,8 @@ export function DropdownContainer({ text }: DropdownContainerProps) {
   return (
     <View style={styles.box}>
       <View style={styles.label}>
-        <SwText text={text} numberOfLines={1} />
+        {/* A prompt in a longer language takes a second line rather than being cut short. */}
+        <SwText text={text} numberOfLines={2} />
       </View>
       <MaterialIcons name="arrow-drop-down" size={24} color={themeColor} />
     </View>

@@ -8,7 +8,7 @@ import { filterTags } from '../../models/tag_choice';
 import { SwText } from '../sw_text';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { DropdownContainer } from './dropdown_container';
-import { menuStyles } from './choice_dropdown';
+import { menuListProps, menuStyles } from './choice_dropdown';
 
 export interface TagDropdownProps {
   // The tags on offer, in their order.
@@ -85,6 +85,7 @@ export function TagDropdown({ options, selected, onChange }: TagDropdownProps) {
       mode="modal"
       visibleSelectedItem={false}
       containerStyle={menuStyles.menu}
+      flatListProps={menuListProps}
       maxHeight={320}
     />
   );
