@@ -1,6 +1,13 @@
 import { test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import path from 'node:path';
 
+import {
+  DEADLINE_TEXT,
+  NO_CONNECTION_TEXT,
+  REQUEST_FAILED_TEXT,
+  SESSION_ENDED_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+} from '../src/testing/network_texts';
 import { checksOf, expect } from './view_checks';
 
 // The development backend's fault plan (POST and DELETE /dev/faults), and what the app is to show
@@ -28,12 +35,7 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   expect(response.status(), await response.text()).toBe(200);
 }
 
-export const DEADLINE_TEXT =
-  'The server did not answer in time. Check your connection and try again.';
-export const NO_CONNECTION_TEXT = 'No connection to the server. Check your internet connection.';
-export const UNREADABLE_TEXT = "The server's answer could not be read.";
-export const REQUEST_FAILED_TEXT = 'Request Failed. Try again later.';
-export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+export { DEADLINE_TEXT, NO_CONNECTION_TEXT, REQUEST_FAILED_TEXT, SESSION_ENDED_TEXT };
 // A refusal text of the server's own, which the app shows as it stands.
 export const SERVER_MESSAGE = 'The service is down for maintenance until noon.';
 
@@ -62,7 +64,7 @@ export const FAULTS: readonly FaultCase[] = [
     text: REQUEST_FAILED_TEXT,
     answered: true,
   },
-  { name: 'not JSON', fault: 'not-json', text: UNREADABLE_TEXT, answered: true },
+  { name: 'not JSON', fault: 'not-json', text: UNREADABLE_ANSWER_TEXT, answered: true },
   { name: 'drop', fault: 'drop', text: NO_CONNECTION_TEXT, answered: false },
 ];
 
