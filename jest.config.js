@@ -10,6 +10,10 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/app_env.js',
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/app_setup.js'],
+      setupFilesAfterEnv: [
+        ...(expoPreset.setupFilesAfterEnv ?? []),
+        '<rootDir>/jest/app_after_env.js',
+      ],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-element-dropdown|@quidone/.*|socket\\.io-client|engine\\.io-client|date-fns|@date-fns/.*))',

@@ -25,3 +25,6 @@ jest.mock('@react-native-community/netinfo', () =>
 // texts are set up in English before any test runs.
 jest.mock('expo-localization', () => require('../src/testing/fake_localization').fakeLocalization);
 require('../src/i18n');
+
+// The phone's files, in memory: what the app keeps between runs lands there.
+jest.mock('expo-file-system', () => require('../src/testing/fake_device_files').fakeFileSystem);

@@ -10,6 +10,7 @@ import { installRouteBuilder, navigationRef, type StackParamList } from './helpe
 import { registeredPages, RouteGenerator } from './helpers/routes';
 import { useTranslation } from './i18n';
 import { BookingProviderScope } from './providers/booking_provider';
+import { OutboxProviderScope } from './providers/outbox_provider';
 import { WorkerProviderScope } from './providers/worker_provider';
 import { SplashScreen } from './screens/splash';
 import { OfflineStrip } from './widgets/offline_strip';
@@ -43,28 +44,30 @@ export function AppShell({ initialScreen }: { initialScreen: string }) {
     <SafeAreaProvider>
       <WorkerProviderScope>
         <BookingProviderScope>
-          <StatusBar style="light" />
-          <OfflineStrip />
-          {problem ? (
-            <StartupError message={problem} />
-          ) : (
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => t('common.appTitle') }}
-            >
-              <Stack.Navigator
-                initialRouteName={initialScreen}
-                screenOptions={{ headerShown: false }}
+          <OutboxProviderScope>
+            <StatusBar style="light" />
+            <OfflineStrip />
+            {problem ? (
+              <StartupError message={problem} />
+            ) : (
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => t('common.appTitle') }}
               >
-                <Stack.Screen name={SPLASH_SCREEN} component={SplashScreen} />
-                {registeredPages.map((page) => (
-                  <Stack.Screen key={page.screen} name={page.screen} component={page.component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          )}
-          <SnackHost />
+                <Stack.Navigator
+                  initialRouteName={initialScreen}
+                  screenOptions={{ headerShown: false }}
+                >
+                  <Stack.Screen name={SPLASH_SCREEN} component={SplashScreen} />
+                  {registeredPages.map((page) => (
+                    <Stack.Screen key={page.screen} name={page.screen} component={page.component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
+            <SnackHost />
+          </OutboxProviderScope>
         </BookingProviderScope>
       </WorkerProviderScope>
     </SafeAreaProvider>

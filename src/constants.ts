@@ -58,6 +58,10 @@ const REQUEST_DEADLINES_MS = { json: 20_000, upload: 60_000, download: 60_000, b
 
 export type RequestDeadlines = typeof REQUEST_DEADLINES_MS;
 
+// A worker's decision on a booking waits this long for its answer to begin; then it is kept on
+// the phone and sent later. A worker in a lift cannot wait twenty seconds on every tap.
+const DECISION_DEADLINE_MS = 8_000;
+
 // A build may shorten every deadline with EXPO_PUBLIC_REQUEST_TIMEOUT_MS, so that tests against
 // a stalled server end quickly; it never lengthens one. Read at each request.
 export function requestDeadlines(): RequestDeadlines {
@@ -70,4 +74,8 @@ export function requestDeadlines(): RequestDeadlines {
     download: shortened(REQUEST_DEADLINES_MS.download),
     body: shortened(REQUEST_DEADLINES_MS.body),
   };
+}
+
+export function decisionDeadlineMs(): number {
+  return Math.min(DECISION_DEADLINE_MS, requestDeadlines().json);
 }

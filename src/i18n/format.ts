@@ -8,10 +8,22 @@ import { activeDateLocale, activeLanguage, i18n } from './instance';
 // durations in words.
 
 const DATE_PATTERN = 'MMM dd,yy hh:mm a';
+const TIME_PATTERN = 'hh:mm a';
 
 // The date's own clock fields; a caller that shows UTC clock time converts first.
 export function formatDate(date: Date): string {
   return format(date, DATE_PATTERN, { locale: activeDateLocale() });
+}
+
+// When a kept copy was received: its time alone when that was today, else the card's date form.
+export function formatKeptTime(savedAt: Date, now: Date): string {
+  const today =
+    savedAt.getFullYear() === now.getFullYear() &&
+    savedAt.getMonth() === now.getMonth() &&
+    savedAt.getDate() === now.getDate();
+  return today
+    ? format(savedAt, TIME_PATTERN, { locale: activeDateLocale() })
+    : formatDate(savedAt);
 }
 
 // Rupees as the English cards show them ("₹1000", or "₹750.0" for a text made elsewhere),

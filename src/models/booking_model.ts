@@ -83,6 +83,18 @@ export const Booking = {
       address: Address.toJson(booking.address),
     };
   },
+
+  // The whole record as the server sends it, which `fromJson` reads back to an equal booking:
+  // a booking learnt from one answer is kept in the copy of another.
+  toRecordJson(booking: Booking): Record<string, unknown> {
+    return {
+      _id: booking.id,
+      ...Booking.toJson(booking),
+      bookingOTP: booking.bookingOTP,
+      rating: booking.rating,
+      invoice: booking.invoice ?? null,
+    };
+  },
 };
 
 // The same checks as the shared readers make, on a value already read by name.

@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 
 import { Worker } from '../models/worker_model';
+import { confirmWorker, keepText, keptWorker } from '../services/kept_copies';
+import { isSessionEnd } from '../services/session_end';
 import {
   WorkerService,
   type WorkerProfileChanges,
@@ -17,11 +19,35 @@ export class WorkerProvider extends ChangeNotifier {
     return this.current ?? Worker.empty();
   }
 
-  // Notifies only after the new worker is stored; a failed load keeps what was there.
+  // Notifies only after the new worker is stored; a failed load keeps what was there, or, when
+  // nothing was, the record kept on the phone, so that a session can go on without a network.
+  // The record names whose kept state the phone may use; it is kept in its turn.
   async refreshWorker(): Promise<void> {
-    const worker = await new WorkerService().getWorkerDetails();
+    let worker: Worker;
+    try {
+      worker = await new WorkerService().getWorkerDetails();
+    } catch (error) {
+      if (!this.current && !isSessionEnd(error)) await this.takeKept();
+      throw error;
+    }
+    // Without the confirmation nothing kept is used, which is safe; the worker still shows.
+    await confirmWorker(worker.id).catch((error: unknown) =>
+      console.warn('Confirming the kept state failed', error),
+    );
     this.current = worker;
     this.notifyListeners();
+    const json = { _id: worker.id, ...Worker.toJson(worker) };
+    keepText('worker', JSON.stringify({ data: json })).catch((error: unknown) =>
+      console.warn('Keeping the worker failed', error),
+    );
+  }
+
+  private async takeKept(): Promise<void> {
+    const kept = await keptWorker();
+    if (kept && !this.current) {
+      this.current = kept.value;
+      this.notifyListeners();
+    }
   }
 
   async updateWorker(changes: WorkerProfileChanges): Promise<void> {

@@ -174,7 +174,11 @@ describe('readable failure texts', () => {
 
   test('a refusal whose body is not JSON is an answer without a message', async () => {
     answer('json', 502, '<html>Bad gateway</html>');
-    await expect(calls.json.send()).resolves.toEqual({ status: 502, body: undefined });
+    await expect(calls.json.send()).resolves.toEqual({
+      status: 502,
+      body: undefined,
+      text: '<html>Bad gateway</html>',
+    });
   });
 
   test('the download takes any body as bytes, with its status', async () => {

@@ -3,25 +3,20 @@ import { Keyboard } from 'react-native';
 import { headerApiMap, requestDeadlines, serverAddresses } from '../constants';
 import { appendFile } from '../helpers/form_file';
 import type { MultipartFile } from '../helpers/form_file_types';
-import { t } from '../i18n';
 import { JsonFormatError } from '../models/json_reader';
+import { ServerCallError } from './call_failure';
 import { SessionEndedError, sessionRefused } from './session_end';
 
 // Uploaders name their files by this type along with the rest of the request.
 export type { MultipartFile };
-
-// A failed server call, with a text the worker can read in place of the platform's own.
-export class ServerCallError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'ServerCallError';
-  }
-}
+export { ServerCallError };
 
 export interface ApiAnswer {
   status: number;
   // The decoded JSON; undefined for a refusal whose body is not JSON (it holds no message).
   body: unknown;
+  // The body as it came, for a copy kept on the phone without encoding it again.
+  text: string;
 }
 
 export interface JsonRequest {
@@ -32,19 +27,27 @@ export interface JsonRequest {
   dismissKeyboard?: boolean;
   // A call of the signed-in worker: a 401 means the server no longer knows the session.
   withToken?: boolean;
+  // How long the answer may take to begin, when the call cannot wait as long as others.
+  answerDeadlineMs?: number;
 }
 
 export function apiUrl(path: string): string {
   return `${serverAddresses().apiRoot}${path}`;
 }
 
-// Gives up on `work` after `ms`, aborting the request; any other failure of the transport
-// (no network, a dropped connection) is reported as such.
-function withinDeadline<T>(work: Promise<T>, ms: number, controller: AbortController): Promise<T> {
+// Gives up on `work` after `ms`, aborting the request. Any other failure of the transport (no
+// network, a dropped connection) is reported as the kind the phase gives: before the answer
+// began, the server may never have seen the request; after, it has answered.
+function withinDeadline<T>(
+  work: Promise<T>,
+  ms: number,
+  controller: AbortController,
+  brokenKind: 'offline' | 'cut-short',
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       controller.abort();
-      reject(new ServerCallError(t('network.timeout')));
+      reject(new ServerCallError({ kind: 'timeout' }));
     }, ms);
     work.then(
       (value) => {
@@ -53,7 +56,7 @@ function withinDeadline<T>(work: Promise<T>, ms: number, controller: AbortContro
       },
       (error: unknown) => {
         clearTimeout(timer);
-        reject(new ServerCallError(t('network.noConnection'), { cause: error }));
+        reject(new ServerCallError({ kind: brokenKind }, { cause: error }));
       },
     );
   });
@@ -71,8 +74,14 @@ async function exchange<T>(
     fetch(url, { ...init, signal: controller.signal }),
     headDeadlineMs,
     controller,
+    'offline',
   );
-  const body = await withinDeadline(read(response), requestDeadlines().body, controller);
+  const body = await withinDeadline(
+    read(response),
+    requestDeadlines().body,
+    controller,
+    'cut-short',
+  );
   return { status: response.status, body };
 }
 
@@ -84,7 +93,7 @@ function decode(status: number, text: string): unknown {
     return JSON.parse(text) as unknown;
   } catch (error) {
     if (status !== 200) return undefined;
-    throw new ServerCallError(t('network.unreadableAnswer'), { cause: error });
+    throw new ServerCallError({ kind: 'unreadable' }, { cause: error });
   }
 }
 
@@ -100,7 +109,7 @@ async function received(
     await sessionRefused(sentToken);
     throw new SessionEndedError();
   }
-  return { status, body: decode(status, text) };
+  return { status, body: decode(status, text), text };
 }
 
 // The one way to send JSON to the server. The shared header map goes out as it stands
@@ -115,7 +124,7 @@ export async function requestJson(request: JsonRequest): Promise<ApiAnswer> {
       headers,
       body: request.body === undefined ? undefined : JSON.stringify(request.body),
     },
-    requestDeadlines().json,
+    Math.min(request.answerDeadlineMs ?? Infinity, requestDeadlines().json),
     readText,
   );
   return received(status, body, request.withToken, headers['x-access-token']);
@@ -177,9 +186,13 @@ export function messageOf(body: unknown): string | undefined {
   return typeof body.message === 'string' ? body.message : undefined;
 }
 
-// The failure of an answer that was refused: the server's text as it came, or the fixed one.
+// The failure of an answer that was refused: its status, and the server's text as it came.
 export function refusalOf(answer: ApiAnswer): ServerCallError {
-  return new ServerCallError(messageOf(answer.body) || t('network.requestFailed'));
+  return new ServerCallError({
+    kind: 'refused',
+    status: answer.status,
+    message: messageOf(answer.body),
+  });
 }
 
 // The record(s) parsed from `data`. An answer that does not hold them fails with the refusal's
@@ -191,7 +204,7 @@ export function readData<T>(answer: ApiAnswer, parse: (data: unknown) => T): T {
   } catch (error) {
     if (!(error instanceof JsonFormatError)) throw error;
     if (answer.status !== 200) throw refusalOf(answer);
-    throw new ServerCallError(t('network.unreadableAnswer'), { cause: error });
+    throw new ServerCallError({ kind: 'unreadable' }, { cause: error });
   }
 }
 

@@ -2,7 +2,8 @@ import type { Socket } from 'socket.io-client';
 
 import { announceBookingUpdate } from '../helpers/booking_announcement';
 import { Booking, type KnownBookingStatus } from '../models/booking_model';
-import { readData, readDataList, refusalOf, requestJson } from './api_client';
+import { readData, readDataList, refusalOf, requestJson, type ApiAnswer } from './api_client';
+import { keepAnswer } from './kept_copies';
 
 // One change of a booking by the worker, announced on the live connection once stored.
 export interface BookingChange {
@@ -30,32 +31,41 @@ export function workerChange(
   };
 }
 
+// The statuses by which a server says the worker has no booking. Any other refusal (a 408, a
+// 429, a server error) is a failure, never taken for "no booking"; a 401 ends the session.
+const NO_BOOKING_STATUSES: readonly number[] = [400, 403, 404, 410, 422];
+
+export interface UpdateOptions {
+  // A decision made on the spot waits less for its answer than other calls.
+  answerDeadlineMs?: number;
+}
+
 export class BookingService {
   // Fails on any status but 200, and as a whole when any one booking does not parse: a list
-  // that could not be loaded must never pass for an empty one.
+  // that could not be loaded must never pass for an empty one. A good answer is kept.
   async fetchAllWorkerBookings(): Promise<Booking[]> {
     const answer = await requestJson({ method: 'GET', path: '/worker/bookings', withToken: true });
     if (answer.status !== 200) throw refusalOf(answer);
-    return readDataList(answer, (item) => Booking.fromJson(item));
+    const bookings = readDataList(answer, (item) => Booking.fromJson(item));
+    keepAnswer('bookings', answer.text);
+    return bookings;
   }
 
-  // A refusal of the client's (404 and the other 4xx; a 401 ends the session) means no
-  // booking; a server error fails, so that it is not taken for "no booking".
   async fetchLatestBooking(): Promise<Booking | null> {
     const answer = await requestJson({
       method: 'GET',
       path: '/worker/latestBooking',
       withToken: true,
     });
-    if (answer.status >= 500) throw refusalOf(answer);
-    if (answer.status !== 200) return null;
-    return readData(answer, (data) => Booking.fromJson(data));
+    const latest = latestOf(answer);
+    keepAnswer('latest_booking', latest ? answer.text : '{}');
+    return latest;
   }
 
   // The customer hears of the change only once the server has stored it: the announcement goes
   // out after a 200 with a booking, and never for a refused or broken answer. A refusal fails
   // with the server's text, so that the control can show why.
-  async updateBooking(change: BookingChange): Promise<Booking> {
+  async updateBooking(change: BookingChange, options: UpdateOptions = {}): Promise<Booking> {
     const { id, bookingStatus, senderId, receiverId, socket, bookingTotal, bookingDuration } =
       change;
     const request: Record<string, unknown> = { bookingStatus };
@@ -66,10 +76,17 @@ export class BookingService {
       path: `/updateBooking/${encodeURIComponent(id)}`,
       body: request,
       withToken: true,
+      answerDeadlineMs: options.answerDeadlineMs,
     });
     if (answer.status !== 200) throw refusalOf(answer);
     const booking = readData(answer, (data) => Booking.fromJson(data));
     if (socket) announceBookingUpdate(socket, { senderId, receiverId, bookingStatus });
     return booking;
   }
+}
+
+function latestOf(answer: ApiAnswer): Booking | null {
+  if (NO_BOOKING_STATUSES.includes(answer.status)) return null;
+  if (answer.status !== 200) throw refusalOf(answer);
+  return readData(answer, (data) => Booking.fromJson(data));
 }

@@ -3,11 +3,12 @@ import { errorText, showSnack } from '../helpers/methods';
 import { navigationRef, resetToNamed } from '../helpers/navigation';
 import { clearToken } from '../helpers/token_storage';
 import { t } from '../i18n';
+import { ServerCallError } from './call_failure';
 
 // The failure of a call of a signed-in worker whom the server no longer knows (a 401).
-export class SessionEndedError extends Error {
+export class SessionEndedError extends ServerCallError {
   constructor() {
-    super(t('network.sessionEnded'));
+    super({ kind: 'session-ended' });
     this.name = 'SessionEndedError';
   }
 }

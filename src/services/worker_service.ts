@@ -18,6 +18,7 @@ import {
   type ApiAnswer,
   type MultipartFile,
 } from './api_client';
+import { beginSession } from './kept_copies';
 import { isSessionEnd } from './session_end';
 
 export interface WorkerProfileChanges {
@@ -40,7 +41,10 @@ export async function handleTokenAnswer(answer: () => Promise<ApiAnswer>): Promi
       if (!isJsonObject(body) || !('data' in body)) return;
       const data = body.data;
       const token = isJsonObject(data) ? data.token : undefined;
-      if (typeof token !== 'string') throw new ServerCallError(t('network.unreadableAnswer'));
+      if (typeof token !== 'string') throw new ServerCallError({ kind: 'unreadable' });
+      // Whose session this is shows only when the worker record comes: until then nothing
+      // kept on the phone is used.
+      await beginSession();
       await writeToken(token);
       void pushNamed('/home');
       return;
@@ -156,6 +160,8 @@ export class WorkerService {
 
   async getWorkerDetails(): Promise<Worker> {
     const answer = await requestJson({ method: 'GET', path: '/worker', withToken: true });
+    // An error page's `data` is no worker, even where it would read as one.
+    if (answer.status !== 200) throw refusalOf(answer);
     return readData(answer, (data) => Worker.fromJson(data));
   }
 

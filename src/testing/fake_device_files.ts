@@ -3,8 +3,28 @@ export const deviceFiles = new Map<string, Uint8Array>();
 export const sharedFiles: { uri: string; bytes: Uint8Array | undefined; options: unknown }[] = [];
 export const printJobs: { uri: string; bytes: Uint8Array | undefined; orientation: unknown }[] = [];
 
+// File names whose next writes fail half way, as a phone switched off during the write would
+// leave them: the first half of the text is on the disk.
+export const interruptedWrites = new Set<string>();
+const directories = new Set<string>();
+
 class FakeDirectory {
-  constructor(readonly uri: string) {}
+  readonly uri: string;
+
+  constructor(parentOrUri: FakeDirectory | string, name?: string) {
+    this.uri = typeof parentOrUri === 'string' ? parentOrUri : `${parentOrUri.uri}${name}/`;
+  }
+
+  get exists(): boolean {
+    return (
+      directories.has(this.uri) ||
+      Object.values(fakeFileSystem.Paths).some((root) => root.uri === this.uri)
+    );
+  }
+
+  create(): void {
+    directories.add(this.uri);
+  }
 }
 
 class FakeFile {
@@ -33,7 +53,29 @@ class FakeFile {
   write(content: string | Uint8Array): void {
     if (!this.exists) throw new Error(`${this.uri} does not exist`);
     const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+    if (interruptedWrites.has(this.name)) {
+      deviceFiles.set(this.uri, new Uint8Array(bytes.slice(0, Math.floor(bytes.length / 2))));
+      throw new Error(`Writing ${this.uri} was interrupted`);
+    }
     deviceFiles.set(this.uri, new Uint8Array(bytes));
+  }
+
+  async text(): Promise<string> {
+    const bytes = deviceFiles.get(this.uri);
+    if (!bytes) throw new Error(`${this.uri} does not exist`);
+    return new TextDecoder().decode(bytes);
+  }
+
+  delete(): void {
+    if (!deviceFiles.delete(this.uri)) throw new Error(`${this.uri} does not exist`);
+  }
+
+  async move(destination: FakeFile, { overwrite = false }: { overwrite?: boolean } = {}) {
+    const bytes = deviceFiles.get(this.uri);
+    if (!bytes) throw new Error(`${this.uri} does not exist`);
+    if (destination.exists && !overwrite) throw new Error(`${destination.uri} exists already`);
+    deviceFiles.set(destination.uri, bytes);
+    deviceFiles.delete(this.uri);
   }
 }
 
@@ -64,8 +106,17 @@ export const fakePrint = {
   }),
 };
 
+// What the app keeps between runs: a test starts on a phone that has kept nothing.
+export function clearKeptFiles(): void {
+  for (const uri of [...deviceFiles.keys()]) {
+    if (uri.startsWith(`${fakeFileSystem.Paths.document.uri}kept/`)) deviceFiles.delete(uri);
+  }
+  interruptedWrites.clear();
+}
+
 export function clearDeviceFiles(): void {
   deviceFiles.clear();
+  interruptedWrites.clear();
   sharedFiles.length = 0;
   printJobs.length = 0;
 }

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { Booking } from '../models/booking_model';
 import { bookingJson } from '../models/booking_samples';
 import { BookingProviderScope } from '../providers/booking_provider';
+import { OutboxProviderScope } from '../providers/outbox_provider';
 import { touchAreaOf } from '../testing/touch_area';
 import { AddressLink } from './address_link';
 import { BookingActions } from './booking/booking_actions';
@@ -115,7 +116,9 @@ const controls: [string, () => ReactElement, string, string][] = [
     "the reject dialog's close icon",
     () => (
       <BookingProviderScope>
-        <OpenRejectDialog />
+        <OutboxProviderScope>
+          <OpenRejectDialog />
+        </OutboxProviderScope>
       </BookingProviderScope>
     ),
     'button',
@@ -125,7 +128,9 @@ const controls: [string, () => ReactElement, string, string][] = [
     "the reject dialog's Reject",
     () => (
       <BookingProviderScope>
-        <OpenRejectDialog />
+        <OutboxProviderScope>
+          <OpenRejectDialog />
+        </OutboxProviderScope>
       </BookingProviderScope>
     ),
     'button',

@@ -185,6 +185,15 @@ export const texts: Catalogue = {
     endedWithoutStatus: 'এই বুকিং: {{name}}-এর জন্য {{amount}}',
     backToHome: 'হোমে ফিরে যান',
   },
+  outbox: {
+    waiting_one: '{{count}}টি পরিবর্তন পাঠানো বাকি',
+    waiting_other: '{{count}}টি পরিবর্তন পাঠানো বাকি',
+    sendNow: 'এখনই পাঠান',
+    refused: 'অফলাইনে করা একটি পরিবর্তন বাতিল হয়েছে: {{message}}',
+  },
+  kept: {
+    lastUpdated: 'শেষ আপডেট {{time}}',
+  },
   rejectDialog: {
     question: 'আপনি কি নিশ্চিত?',
     warning: 'নাকচ করলে আর ফেরানো যাবে না। আপনি কি বুকিংটি নাকচ করতে চান?',
@@ -256,6 +265,10 @@ export const texts: Catalogue = {
     helpSupport: 'সাহায্য ও সাপোর্ট',
     termsConditions: 'নিয়ম ও শর্তাবলি',
     logout: 'লগ আউট',
+    logoutQuestion_one: '{{count}}টি পরিবর্তন এখনও পাঠানো হয়নি। এখন লগ আউট করলে এটি হারিয়ে যাবে।',
+    logoutQuestion_other: '{{count}}টি পরিবর্তন এখনও পাঠানো হয়নি। এখন লগ আউট করলে এগুলি হারিয়ে যাবে।',
+    logoutConfirm: 'লগ আউট',
+    logoutCancel: 'বাতিল',
   },
   editProfile: {
     title: 'প্রোফাইল এডিট করুন',

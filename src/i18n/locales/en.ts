@@ -202,6 +202,17 @@ export const en = {
     endedWithoutStatus: 'This booking: {{amount}} for {{name}}',
     backToHome: 'Back To Home',
   },
+  // Decisions made without an answer, kept on the phone until the server has them.
+  outbox: {
+    waiting_one: '{{count}} change waiting to be sent',
+    waiting_other: '{{count}} changes waiting to be sent',
+    sendNow: 'Send now',
+    refused: 'A change made offline was refused: {{message}}',
+  },
+  // A page shown from the copy kept on the phone, after its load failed.
+  kept: {
+    lastUpdated: 'Last updated {{time}}',
+  },
   rejectDialog: {
     question: 'Are you Sure?',
     warning: 'Reject actions cannot be reversed. Do you wish to reject the booking?',
@@ -277,6 +288,12 @@ export const en = {
     helpSupport: 'Help and Support',
     termsConditions: 'Terms and Conditions',
     logout: 'Logout',
+    // Asked at Logout while changes wait to be sent.
+    logoutQuestion_one: '{{count}} change has not been sent yet. It is lost if you log out now.',
+    logoutQuestion_other:
+      '{{count}} changes have not been sent yet. They are lost if you log out now.',
+    logoutConfirm: 'Logout',
+    logoutCancel: 'Cancel',
   },
   editProfile: {
     title: 'Edit Profile',

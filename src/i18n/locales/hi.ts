@@ -183,6 +183,15 @@ export const texts: Catalogue = {
     endedWithoutStatus: 'यह बुकिंग: {{name}} के लिए {{amount}}',
     backToHome: 'होम पर वापस जाएं',
   },
+  outbox: {
+    waiting_one: '{{count}} बदलाव भेजा जाना बाकी है',
+    waiting_other: '{{count}} बदलाव भेजे जाने बाकी हैं',
+    sendNow: 'अभी भेजें',
+    refused: 'ऑफ़लाइन किया गया बदलाव अस्वीकार हुआ: {{message}}',
+  },
+  kept: {
+    lastUpdated: 'आखिरी अपडेट {{time}}',
+  },
   rejectDialog: {
     question: 'क्या आपको पक्का यकीन है?',
     warning: 'रिजेक्ट करने के बाद इसे वापस नहीं लिया जा सकता। क्या आप यह बुकिंग रिजेक्ट करना चाहते हैं?',
@@ -254,6 +263,10 @@ export const texts: Catalogue = {
     helpSupport: 'मदद और सपोर्ट',
     termsConditions: 'नियम और शर्तें',
     logout: 'लॉग आउट',
+    logoutQuestion_one: '{{count}} बदलाव अभी तक नहीं भेजा गया है। अभी लॉग आउट करने पर यह खो जाएगा।',
+    logoutQuestion_other: '{{count}} बदलाव अभी तक नहीं भेजे गए हैं। अभी लॉग आउट करने पर ये खो जाएंगे।',
+    logoutConfirm: 'लॉग आउट',
+    logoutCancel: 'कैंसल करें',
   },
   editProfile: {
     title: 'प्रोफ़ाइल बदलें',

@@ -185,6 +185,15 @@ export const texts: Catalogue = {
     endedWithoutStatus: 'ಈ ಬುಕಿಂಗ್: {{name}} ಅವರಿಗೆ {{amount}}',
     backToHome: 'ಹೋಮ್‌ಗೆ ಹಿಂತಿರುಗಿ',
   },
+  outbox: {
+    waiting_one: '{{count}} ಬದಲಾವಣೆ ಕಳುಹಿಸಬೇಕಿದೆ',
+    waiting_other: '{{count}} ಬದಲಾವಣೆಗಳನ್ನು ಕಳುಹಿಸಬೇಕಿದೆ',
+    sendNow: 'ಈಗ ಕಳುಹಿಸಿ',
+    refused: 'ಆಫ್‌ಲೈನ್‌ನಲ್ಲಿ ಮಾಡಿದ ಬದಲಾವಣೆ ತಿರಸ್ಕೃತವಾಗಿದೆ: {{message}}',
+  },
+  kept: {
+    lastUpdated: 'ಕೊನೆಯ ಅಪ್‌ಡೇಟ್ {{time}}',
+  },
   rejectDialog: {
     question: 'ನಿಮಗೆ ಖಚಿತವೇ?',
     warning: 'ತಿರಸ್ಕರಿಸಿದ ನಂತರ ಅದನ್ನು ಹಿಂಪಡೆಯಲು ಆಗುವುದಿಲ್ಲ. ಈ ಬುಕಿಂಗ್ ಅನ್ನು ತಿರಸ್ಕರಿಸಬೇಕೇ?',
@@ -256,6 +265,10 @@ export const texts: Catalogue = {
     helpSupport: 'ಸಹಾಯ ಮತ್ತು ಬೆಂಬಲ',
     termsConditions: 'ನಿಯಮಗಳು ಮತ್ತು ಷರತ್ತುಗಳು',
     logout: 'ಲಾಗ್ ಔಟ್',
+    logoutQuestion_one: '{{count}} ಬದಲಾವಣೆಯನ್ನು ಇನ್ನೂ ಕಳುಹಿಸಿಲ್ಲ. ಈಗ ಲಾಗ್ ಔಟ್ ಮಾಡಿದರೆ ಅದು ಕಳೆದುಹೋಗುತ್ತದೆ.',
+    logoutQuestion_other: '{{count}} ಬದಲಾವಣೆಗಳನ್ನು ಇನ್ನೂ ಕಳುಹಿಸಿಲ್ಲ. ಈಗ ಲಾಗ್ ಔಟ್ ಮಾಡಿದರೆ ಅವು ಕಳೆದುಹೋಗುತ್ತವೆ.',
+    logoutConfirm: 'ಲಾಗ್ ಔಟ್',
+    logoutCancel: 'ರದ್ದುಮಾಡಿ',
   },
   editProfile: {
     title: 'ಪ್ರೊಫೈಲ್ ಎಡಿಟ್ ಮಾಡಿ',

@@ -185,6 +185,15 @@ export const texts: Catalogue = {
     endedWithoutStatus: 'ही बुकिंग: {{name}} यांच्यासाठी {{amount}}',
     backToHome: 'होमवर परत जा',
   },
+  outbox: {
+    waiting_one: '{{count}} बदल पाठवायचा बाकी आहे',
+    waiting_other: '{{count}} बदल पाठवायचे बाकी आहेत',
+    sendNow: 'आता पाठवा',
+    refused: 'ऑफलाइन केलेला बदल नाकारला गेला: {{message}}',
+  },
+  kept: {
+    lastUpdated: 'शेवटचे अपडेट {{time}}',
+  },
   rejectDialog: {
     question: 'तुम्हाला खात्री आहे का?',
     warning: 'नाकारलेली बुकिंग परत घेता येत नाही. तुम्हाला ही बुकिंग नाकारायची आहे का?',
@@ -256,6 +265,10 @@ export const texts: Catalogue = {
     helpSupport: 'मदत आणि सपोर्ट',
     termsConditions: 'नियम आणि अटी',
     logout: 'लॉग आउट',
+    logoutQuestion_one: '{{count}} बदल अजून पाठवलेला नाही. आता लॉग आउट केल्यास तो हरवेल.',
+    logoutQuestion_other: '{{count}} बदल अजून पाठवलेले नाहीत. आता लॉग आउट केल्यास ते हरवतील.',
+    logoutConfirm: 'लॉग आउट',
+    logoutCancel: 'रद्द करा',
   },
   editProfile: {
     title: 'प्रोफाइल बदला',

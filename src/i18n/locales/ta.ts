@@ -185,6 +185,15 @@ export const texts: Catalogue = {
     endedWithoutStatus: 'இந்தப் புக்கிங்: வாடிக்கையாளர் {{name}}, தொகை {{amount}}',
     backToHome: 'முகப்புக்குத் திரும்பவும்',
   },
+  outbox: {
+    waiting_one: '{{count}} மாற்றம் அனுப்பப்பட வேண்டியுள்ளது',
+    waiting_other: '{{count}} மாற்றங்கள் அனுப்பப்பட வேண்டியுள்ளன',
+    sendNow: 'இப்போது அனுப்பு',
+    refused: 'ஆஃப்லைனில் செய்த மாற்றம் மறுக்கப்பட்டது: {{message}}',
+  },
+  kept: {
+    lastUpdated: 'கடைசியாகப் புதுப்பித்தது {{time}}',
+  },
   rejectDialog: {
     question: 'உறுதியாக உள்ளீர்களா?',
     warning: 'நிராகரித்த பிறகு மாற்ற முடியாது. இந்தப் புக்கிங்கை நிராகரிக்க வேண்டுமா?',
@@ -256,6 +265,11 @@ export const texts: Catalogue = {
     helpSupport: 'உதவி மற்றும் ஆதரவு',
     termsConditions: 'விதிமுறைகள் மற்றும் நிபந்தனைகள்',
     logout: 'லாக் அவுட்',
+    logoutQuestion_one: '{{count}} மாற்றம் இன்னும் அனுப்பப்படவில்லை. இப்போது வெளியேறினால் அது இழக்கப்படும்.',
+    logoutQuestion_other:
+      '{{count}} மாற்றங்கள் இன்னும் அனுப்பப்படவில்லை. இப்போது வெளியேறினால் அவை இழக்கப்படும்.',
+    logoutConfirm: 'லாக் அவுட்',
+    logoutCancel: 'ரத்து செய்யவும்',
   },
   editProfile: {
     title: 'ப்ரொஃபைலைத் திருத்தவும்',

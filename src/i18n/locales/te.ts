@@ -184,6 +184,15 @@ export const texts: Catalogue = {
     endedWithoutStatus: 'ఈ బుకింగ్: కస్టమర్ {{name}}, మొత్తం {{amount}}',
     backToHome: 'హోమ్‌కు వెళ్ళండి',
   },
+  outbox: {
+    waiting_one: '{{count}} మార్పు పంపాల్సి ఉంది',
+    waiting_other: '{{count}} మార్పులు పంపాల్సి ఉన్నాయి',
+    sendNow: 'ఇప్పుడే పంపండి',
+    refused: 'ఆఫ్‌లైన్‌లో చేసిన మార్పు తిరస్కరించబడింది: {{message}}',
+  },
+  kept: {
+    lastUpdated: 'చివరిగా అప్‌డేట్ {{time}}',
+  },
   rejectDialog: {
     question: 'మీరు ఖచ్చితంగా అనుకుంటున్నారా?',
     warning: 'తిరస్కరించిన తర్వాత మార్చలేరు. ఈ బుకింగ్‌ను తిరస్కరించాలా?',
@@ -255,6 +264,10 @@ export const texts: Catalogue = {
     helpSupport: 'సహాయం మరియు సపోర్ట్',
     termsConditions: 'నిబంధనలు మరియు షరతులు',
     logout: 'లాగౌట్',
+    logoutQuestion_one: '{{count}} మార్పు ఇంకా పంపబడలేదు. ఇప్పుడు లాగ్ అవుట్ చేస్తే అది పోతుంది.',
+    logoutQuestion_other: '{{count}} మార్పులు ఇంకా పంపబడలేదు. ఇప్పుడు లాగ్ అవుట్ చేస్తే అవి పోతాయి.',
+    logoutConfirm: 'లాగౌట్',
+    logoutCancel: 'రద్దు చేయండి',
   },
   editProfile: {
     title: 'ప్రొఫైల్ ఎడిట్ చేయండి',

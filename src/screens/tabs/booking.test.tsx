@@ -74,11 +74,14 @@ const LONG_WAIT = { timeout: 20_000 };
 
 const answerLatest = (overrides: JsonObject = {}) =>
   server.http.answer('GET', latestPath, 200, { data: bookingJson(overrides) });
-const answerUpdate = (status: number, overrides: JsonObject = {}) =>
+// A change the server takes is what its latest booking shows from then on.
+const answerUpdate = (status: number, overrides: JsonObject = {}) => {
   server.http.answer('POST', updatePath, status, {
     data: bookingJson(overrides),
     message: 'Refused.',
   });
+  if (status === 200) answerLatest(overrides);
+};
 const requestsTo = (path: string) => server.http.seen.filter((request) => request.path === path);
 const page = () => screen.getByTestId('booking-page');
 const announcedStatuses = () =>
@@ -118,8 +121,6 @@ interface Control {
   name: string;
   shownFor: string;
   sends: string;
-  // Whether the control shows that its request runs; the others keep their looks.
-  showsProgress: boolean;
   prepare: () => Promise<void>;
   button: () => ReturnType<typeof screen.getByRole>;
   stored: () => Promise<unknown>;
@@ -133,7 +134,6 @@ const controls: Control[] = [
     name: 'Start Booking',
     shownFor: 'created',
     sends: 'started',
-    showsProgress: true,
     prepare: () => typeCode('4821'),
     button: () => screen.getByRole('button', { name: 'Start Booking' }),
     stored: () => screen.findByText('Total work time:'),
@@ -142,7 +142,6 @@ const controls: Control[] = [
     name: 'Reject',
     shownFor: 'created',
     sends: 'rejected',
-    showsProgress: false,
     prepare: async () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
       await screen.findByTestId('reject-dialog');
@@ -154,7 +153,6 @@ const controls: Control[] = [
     name: 'Request ₹',
     shownFor: 'started',
     sends: 'requested',
-    showsProgress: false,
     prepare: () => pickTime('2', '0'),
     button: () => screen.getByRole('button', { name: 'Request ₹500.0' }),
     stored: () => screen.findByText('Waiting for Payment', { exact: false }),
@@ -163,7 +161,6 @@ const controls: Control[] = [
     name: 'Collect Cash',
     shownFor: 'requested',
     sends: 'completed',
-    showsProgress: false,
     prepare: async () => undefined,
     button: () => screen.getByRole('button', { name: 'Collect Cash' }),
     stored: () => screen.findByText('Received ₹', { exact: false }),
@@ -381,7 +378,9 @@ describe('payment', () => {
     answerUpdate(409);
     await fireEvent.press(screen.getByRole('button', { name: 'Collect Cash' }));
     await waitFor(() => expect(requestsTo(updatePath)).toHaveLength(1));
-    expect(screen.getByRole('button', { name: 'Collect Cash' })).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Collect Cash' })).not.toBeBusy(),
+    );
 
     answerUpdate(200, { bookingStatus: 'completed', bookingTotal: 400 });
     await fireEvent.press(screen.getByRole('button', { name: 'Collect Cash' }));
@@ -440,9 +439,9 @@ describe('the controls of the booking', () => {
       await fireEvent.press(control.button());
       await waitFor(() => expect(requestsTo(updatePath)).toHaveLength(1));
       for (let tap = 0; tap < 4; tap += 1) await fireEvent.press(control.button());
-      if (control.showsProgress) expect(control.button()).toBeBusy();
-      else expect(control.button()).not.toBeBusy();
-      expect(screen.queryByTestId('sw-button-progress') !== null).toBe(control.showsProgress);
+      // Its progress ring turns in its place while the answer is on its way.
+      expect(control.button()).toBeBusy();
+      expect(within(control.button()).getByLabelText('Loading')).toBeTruthy();
 
       server.releaseAnswers();
       expect(await control.stored()).toBeTruthy();
@@ -657,10 +656,13 @@ describe('while there is no booking', () => {
     expect(await screen.findByText(NO_BOOKING_TEXT)).toBeTruthy();
     await waitFor(() => expect(announcedStatuses()).toEqual(['rejected']));
 
+    // The rejection asked for the next booking at once; its channel stayed for the announcement.
+    await waitFor(() => expect(requestsTo(latestPath)).toHaveLength(2));
+    expect(server.disconnects).toHaveLength(0);
     server.http.answer('GET', latestPath, 404, { message: 'No bookings yet.' });
     await pullDown();
     await waitFor(() => expect(server.disconnects).toHaveLength(1));
-    await waitFor(() => expect(requestsTo(latestPath)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(latestPath)).toHaveLength(3));
     expect(screen.getByText(NO_BOOKING_TEXT)).toBeTruthy();
 
     answerLatest({ _id: 'b-300', bookingStatus: 'created' });

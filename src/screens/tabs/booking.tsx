@@ -13,13 +13,17 @@ import { gradientColor, themeColor } from '../../constants';
 import { useTranslation } from '../../i18n';
 import { BookingStatus } from '../../models/booking_model';
 import { useWatchedBooking } from '../../providers/booking_provider';
+import { useWatchedOutbox } from '../../providers/outbox_provider';
 import { BookingDone } from '../../widgets/booking/booking_done';
 import { BookingSession } from '../../widgets/booking/booking_session';
 import { NoBooking } from '../../widgets/booking/no_booking';
 import { ReconnectingStrip } from '../../widgets/booking/reconnecting_strip';
 import { WaitingForPayment } from '../../widgets/booking/waiting_for_payment';
 import { EmergencyButton } from '../../widgets/emergency_button';
+import { KeptCopyStrip } from '../../widgets/kept_copy_strip';
 import { LoadFailure } from '../../widgets/load_failure';
+import { RefusalStrip } from '../../widgets/refusal_strip';
+import { WaitingChangesStrip } from '../../widgets/waiting_changes_strip';
 import { PageTitleBar } from '../../widgets/page_title_bar';
 import { SwText } from '../../widgets/sw_text';
 import { LiveBooking } from './live_booking';
@@ -36,23 +40,30 @@ export function pageColours(status: BookingStatus | null): { background: string;
 export function BookingScreen() {
   const { t } = useTranslation();
   const holder = useWatchedBooking();
+  const outbox = useWatchedOutbox();
   const { height } = useWindowDimensions();
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const [isReconnecting, setIsReconnecting] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const [keptSavedAt, setKeptSavedAt] = useState<Date | null>(null);
   const liveRef = useRef<LiveBooking | null>(null);
 
   useEffect(() => {
-    const live = new LiveBooking(holder, {
+    const live = new LiveBooking(holder, outbox, {
       loaded: () => setIsLoading(false),
       loadFailed: setLoadFailed,
       reconnecting: setIsReconnecting,
+      keptCopy: setKeptSavedAt,
     });
     liveRef.current = live;
     void live.init();
-    return () => live.close();
-  }, [holder]);
+    return () => {
+      live.close();
+      // Shown here, the refusals have been seen.
+      outbox.markNoticesSeen();
+    };
+  }, [holder, outbox]);
 
   const { status, booking } = holder;
   console.log(`booking status: ${status ?? ''}`);
@@ -100,7 +111,13 @@ export function BookingScreen() {
       </View>
     );
   } else if (status === BookingStatus.created) {
-    body = <NoBooking key={booking.id} booking={booking} />;
+    body = (
+      <NoBooking
+        key={booking.id}
+        booking={booking}
+        onRejected={() => liveRef.current?.rejected()}
+      />
+    );
   } else if (status === BookingStatus.started) {
     body = <BookingSession key={booking.id} booking={booking} />;
   } else if (status === BookingStatus.requested) {
@@ -118,12 +135,17 @@ export function BookingScreen() {
           style={styles.header}
         />
         {isReconnecting ? <ReconnectingStrip /> : null}
+        <RefusalStrip />
+        <WaitingChangesStrip />
+        {keptSavedAt && !isLoading ? (
+          <KeptCopyStrip savedAt={keptSavedAt} onRetry={() => liveRef.current?.retry()} />
+        ) : null}
         <ScrollView
           testID="booking-scroll"
           contentContainerStyle={styles.body}
           keyboardShouldPersistTaps="handled"
           refreshControl={
-            showsNoBooking ? (
+            showsNoBooking || outbox.waitingCount > 0 ? (
               <RefreshControl
                 refreshing={isRefreshing}
                 onRefresh={pullDown}

@@ -1,29 +1,23 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { themeColor } from '../../constants';
-import { errorText } from '../../helpers/methods';
 import { useTranslation } from '../../i18n';
-import type { Booking } from '../../models/booking_model';
-import { BookingService } from '../../services/booking_service';
+import { KeptCopyStrip } from '../../widgets/kept_copy_strip';
 import { LoadFailure } from '../../widgets/load_failure';
 import { PageTitleBar } from '../../widgets/page_title_bar';
 import { CompletedBookingTab } from '../../widgets/tabs/completed_booking_tab';
 import { UpcomingBookingTab } from '../../widgets/tabs/upcoming_booking_tab';
+import { WaitingChangesStrip } from '../../widgets/waiting_changes_strip';
+import { useBookingList } from '../use_booking_list';
 
 type HistoryTab = 'upcoming' | 'completed';
 type HistoryRoute = { key: HistoryTab; title: string };
 
 // In the tabs' order; the titles are looked up when the page is drawn.
 const TABS: readonly HistoryTab[] = ['upcoming', 'completed'];
-
-interface Loaded {
-  bookings: Booking[];
-  // Each load makes the tabs anew, so that their filters run on the new list.
-  generation: number;
-}
 
 export function BookingHistoryScreen() {
   const { t } = useTranslation();
@@ -41,50 +35,26 @@ export function BookingHistoryScreen() {
     setIndex(next);
     if (TABS[next] === 'completed') setPastTabShown(true);
   }, []);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [failed, setFailed] = useState(false);
-  const open = useRef(true);
-  const generation = useRef(0);
+  // A failed load with nothing kept says so in place of the tabs, with a way to try again.
+  const { bookings, version, failed, keptSavedAt, reload } = useBookingList('booking history');
+  const changeBooking = useCallback(() => reload(true), [reload]);
 
-  // A failed load says so in place of the tabs, with a way to try again.
-  const init = useCallback(async () => {
-    try {
-      const bookings = await new BookingService().fetchAllWorkerBookings();
-      generation.current += 1;
-      if (open.current) setLoaded({ bookings, generation: generation.current });
-    } catch (error) {
-      console.warn('Loading the booking history failed', errorText(error));
-      if (open.current) setFailed(true);
-    }
-  }, []);
-
-  useEffect(() => {
-    open.current = true;
-    void init();
-    return () => {
-      open.current = false;
-    };
-  }, [init]);
-
-  const changeBooking = useCallback(() => {
-    setLoaded(null);
-    setFailed(false);
-    void init();
-  }, [init]);
-
+  // Each list makes the tabs anew, so that their filters run on it.
   const renderScene = ({ route }: SceneRendererProps & { route: HistoryRoute }) => {
-    if (!loaded || (route.key === 'completed' && !pastTabShown)) return null;
-    const key = `${route.key}-${loaded.generation}`;
+    if (!bookings || (route.key === 'completed' && !pastTabShown)) return null;
+    const key = `${route.key}-${version}`;
     return route.key === 'upcoming' ? (
-      <UpcomingBookingTab key={key} bookings={loaded.bookings} changeBooking={changeBooking} />
+      <UpcomingBookingTab key={key} bookings={bookings} changeBooking={changeBooking} />
     ) : (
-      <CompletedBookingTab key={key} bookings={loaded.bookings} />
+      <CompletedBookingTab key={key} bookings={bookings} />
     );
   };
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <PageTitleBar title={t('history.title')} style={styles.header} />
+      <WaitingChangesStrip />
+      {keptSavedAt ? <KeptCopyStrip savedAt={keptSavedAt} onRetry={() => reload()} /> : null}
       {failed ? (
         <LoadFailure text={t('history.loadFailed')} onRetry={changeBooking} />
       ) : (

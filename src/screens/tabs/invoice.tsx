@@ -1,20 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { downloadPdf, sharePdf } from '../../dummy';
 import { themeColor } from '../../constants';
-import { errorText } from '../../helpers/methods';
 import { pushNamed } from '../../helpers/navigation';
 import { useTranslation } from '../../i18n';
 import type { InvoicePreviewArguments } from '../../helpers/route_names';
 import { byIdDescending } from '../../models/booking_filters';
 import { BookingStatus, type Booking } from '../../models/booking_model';
-import { BookingService } from '../../services/booking_service';
 import { InvoiceCard } from '../../widgets/invoice_card';
+import { KeptCopyStrip } from '../../widgets/kept_copy_strip';
 import { LoadFailure } from '../../widgets/load_failure';
 import { PageTitleBar } from '../../widgets/page_title_bar';
 import { SwText } from '../../widgets/sw_text';
+import { WaitingChangesStrip } from '../../widgets/waiting_changes_strip';
+import { useBookingList } from '../use_booking_list';
 
 // Exactly "completed", greatest id first.
 export function invoiceBookings(bookings: readonly Booking[]): Booking[] {
@@ -37,33 +38,12 @@ const share = (booking: Booking) => void sharePdf(booking.invoice);
 
 export function InvoiceScreen() {
   const { t } = useTranslation();
-  const [bookings, setBookings] = useState<Booking[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const open = useRef(true);
-
   // Loaded once per opening, and again on "Try Again" after a failed load.
-  const load = useCallback(() => {
-    new BookingService().fetchAllWorkerBookings().then(
-      (all) => open.current && setBookings(invoiceBookings(all)),
-      (error: unknown) => {
-        console.warn('Loading the invoices failed', errorText(error));
-        if (open.current) setFailed(true);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    open.current = true;
-    load();
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
-
-  const retry = () => {
-    setFailed(false);
-    load();
-  };
+  const list = useBookingList('invoices');
+  const all = list.bookings;
+  const bookings = useMemo(() => (all ? invoiceBookings(all) : null), [all]);
+  const { failed, keptSavedAt } = list;
+  const retry = () => list.reload();
 
   let body;
   if (failed) {
@@ -96,6 +76,8 @@ export function InvoiceScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <PageTitleBar title={t('invoices.title')} style={styles.header} />
+      <WaitingChangesStrip />
+      {keptSavedAt ? <KeptCopyStrip savedAt={keptSavedAt} onRetry={retry} /> : null}
       {body}
     </SafeAreaView>
   );

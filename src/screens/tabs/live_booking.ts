@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
 import { announcedStatus, connectSocket, disposeSocket } from '../../helpers/booking_socket';
@@ -5,7 +6,9 @@ import { errorText, showSnack } from '../../helpers/methods';
 import { t } from '../../i18n';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import type { BookingProvider } from '../../providers/booking_provider';
+import type { OutboxProvider } from '../../providers/outbox_provider';
 import { BookingService } from '../../services/booking_service';
+import { keptLatestBooking, type KeptCopy } from '../../services/kept_copies';
 
 export const NO_BOOKING_REFRESH_MS = 15_000;
 
@@ -22,11 +25,20 @@ export interface LiveBookingView {
   loadFailed: (failed: boolean) => void;
   // True while the channel is down after it had been open.
   reconnecting: (down: boolean) => void;
+  // The page shows the booking kept on the phone, received at this time; null once fresh.
+  keptCopy: (savedAt: Date | null) => void;
+}
+
+// The booking as the server last gave it, and when it was asked for.
+interface Held {
+  booking: Booking;
+  answeredAt: number;
 }
 
 // The state of one appearance of the booking screen: the load, the live connection and its
 // events, and the watch for a new booking while there is none. Made when the screen opens and
-// closed when it goes; nothing that answers after that changes the holder.
+// closed when it goes; nothing that answers after that changes the holder. Every booking it
+// shows carries the worker's changes that wait to be sent.
 export class LiveBooking {
   private closed = false;
   private socket: Socket | null = null;
@@ -36,29 +48,73 @@ export class LiveBooking {
   private refreshing: Promise<void> | null = null;
   // The booking whose cancellation the worker has already been told of.
   private toldCancelled: string | null = null;
+  private held: Held | null = null;
+  // The page shows the kept booking; the first connection of its channel asks the server again.
+  private fromKeptCopy = false;
+  private foreground = AppState.currentState !== 'background';
+  private readonly stopListening: (() => void)[] = [];
+  private keepChannelOnce = false;
+  private outboxContent: number;
 
   constructor(
     private readonly holder: BookingProvider,
+    private readonly outbox: OutboxProvider,
     private readonly view: LiveBookingView,
-  ) {}
+  ) {
+    this.outboxContent = outbox.contentVersion;
+    this.stopListening.push(outbox.addListener(() => this.outboxChanged()));
+    const appState = AppState.addEventListener('change', (state) =>
+      this.setForeground(state !== 'background'),
+    );
+    this.stopListening.push(() => appState.remove());
+  }
 
-  // Loads the latest booking and, when there is one, opens its live connection.
+  // Loads the latest booking and, when there is one, opens its live connection. The kept copy
+  // shows at once and stays when the load fails.
   async init(): Promise<void> {
+    const answeredAt = this.outbox.stamp();
+    const kept = keptLatestBooking().catch(() => null);
+    let fresh = false;
+    void kept.then((copy) => {
+      if (copy && !fresh && !this.closed) this.showKept(copy);
+    });
     try {
       const latest = await new BookingService().fetchLatestBooking();
+      fresh = true;
       if (this.closed) return;
-      if (latest) this.openChannel(latest);
+      this.fromKeptCopy = false;
+      this.view.keptCopy(null);
+      if (latest) this.openChannel(latest, answeredAt);
+      else if (this.holder.booking) this.holder.setBooking(null);
       this.view.loaded();
     } catch (error) {
-      // The loading indicator stays; the screen offers another try.
-      console.warn('Loading the latest booking failed', error);
-      if (!this.closed) this.view.loadFailed(true);
+      fresh = true;
+      console.warn('Loading the latest booking failed', errorText(error));
+      if (this.closed) return;
+      const copy = await kept;
+      if (this.closed) return;
+      if (!copy) {
+        // The loading indicator stays; the screen offers another try.
+        this.view.loadFailed(true);
+        return;
+      }
+      this.showKept(copy);
+      // Its channel connects once there is a network, and the booking is then asked for again.
+      if (copy.value) this.openChannel(copy.value, 0);
     }
   }
 
+  // "Try Again": after a failed load with nothing to show, the whole opening; over a kept copy,
+  // a reload that replaces it.
   retry(): void {
     this.view.loadFailed(false);
-    void this.init();
+    if (!this.fromKeptCopy) {
+      void this.init();
+      return;
+    }
+    this.refresh().catch((error: unknown) => {
+      if (!this.closed) showSnack(errorText(error));
+    });
   }
 
   // A live event: "completed" ends the booking at once; any other status reloads the booking
@@ -74,19 +130,29 @@ export class LiveBooking {
   }
 
   // While the page shows no booking it asks for the latest booking every so often, so that a
-  // new request shows. Gives the function that ends the watch.
+  // new request shows; right after a rejection it asks at once. Gives the function that ends
+  // the watch.
   watchForBooking(): () => void {
     this.watching = true;
-    this.scheduleRefresh();
+    this.scheduleRefresh(NO_BOOKING_REFRESH_MS);
     return () => {
       this.watching = false;
-      if (this.refreshTimer) clearTimeout(this.refreshTimer);
-      this.refreshTimer = null;
+      this.clearRefresh();
     };
   }
 
-  // The worker pulled the page down; a failure is shown, and the page stays as it is.
+  // The worker rejected the booking in view: the next open booking, if any, shows at once. The
+  // rejected booking's channel stays until the next reload, so its announcement gets out.
+  rejected(): void {
+    if (!this.watching) return;
+    this.keepChannelOnce = true;
+    this.scheduleRefresh(0);
+  }
+
+  // The worker pulled the page down: what waits is sent, and the booking asked for again. A
+  // failure is shown, and the page stays as it is.
   async pullDown(): Promise<void> {
+    void this.outbox.sendNow();
     try {
       await this.refresh();
     } catch (error) {
@@ -98,27 +164,55 @@ export class LiveBooking {
   close(): void {
     this.closed = true;
     this.watching = false;
-    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+    this.clearRefresh();
+    this.stopListening.forEach((stop) => stop());
     this.closeChannel();
   }
 
-  private scheduleRefresh(): void {
-    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+  private showKept(copy: KeptCopy<Booking | null>): void {
+    this.fromKeptCopy = true;
+    this.view.keptCopy(copy.savedAt);
+    if (copy.value) {
+      this.held = { booking: copy.value, answeredAt: 0 };
+      this.holder.showReloaded(this.outbox.present(copy.value, 0), null);
+    }
+    this.view.loaded();
+  }
+
+  private scheduleRefresh(delayMs: number): void {
+    this.clearRefresh();
+    if (!this.foreground) return;
     this.refreshTimer = setTimeout(() => {
       this.refreshTimer = null;
       this.refresh()
-        .catch((error: unknown) => console.warn('Reloading the latest booking failed', error))
+        .catch((error: unknown) =>
+          console.warn('Reloading the latest booking failed', errorText(error)),
+        )
         .finally(() => {
-          if (this.watching && !this.closed) this.scheduleRefresh();
+          if (this.watching && !this.closed) this.scheduleRefresh(NO_BOOKING_REFRESH_MS);
         });
-    }, NO_BOOKING_REFRESH_MS);
+    }, delayMs);
+  }
+
+  private clearRefresh(): void {
+    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+    this.refreshTimer = null;
+  }
+
+  // In the background the page asks nothing; in front again, it asks at once.
+  private setForeground(foreground: boolean): void {
+    if (foreground === this.foreground) return;
+    this.foreground = foreground;
+    if (!foreground) this.clearRefresh();
+    else if (this.watching && !this.closed) this.scheduleRefresh(0);
   }
 
   // One reload at a time: a pull-down during the timer's reload waits for that one.
   private refresh(): Promise<void> {
     // The channel of a booking that went (a rejection) closes only now, when its last
     // announcement is long out: the server drops an event that arrives with the disconnect.
-    if (!this.holder.booking) this.closeChannel();
+    if (!this.holder.booking && !this.keepChannelOnce) this.closeChannel();
+    this.keepChannelOnce = false;
     this.refreshing ??= this.reload(null).finally(() => {
       this.refreshing = null;
     });
@@ -126,41 +220,55 @@ export class LiveBooking {
   }
 
   private async reload(announced: BookingStatus | null): Promise<void> {
+    const answeredAt = this.outbox.stamp();
     const latest = await new BookingService().fetchLatestBooking();
     // Once the screen has gone the home menu empties the holder: a late answer must not refill it.
     if (this.closed) return;
-    this.takeUp(latest, announced);
+    if (this.fromKeptCopy) {
+      this.fromKeptCopy = false;
+      this.view.keptCopy(null);
+    }
+    this.takeUp(latest, announced, answeredAt);
   }
 
   // The booking in view is shown as the server now holds it. Otherwise only an open booking is
   // taken up, with a live channel of its own; anything else leaves the page without a booking.
-  private takeUp(latest: Booking | null, announced: BookingStatus | null): void {
+  private takeUp(latest: Booking | null, announced: BookingStatus | null, answeredAt: number) {
     const inView = this.holder.booking;
-    if (latest && inView && latest.id === inView.id) {
-      if (latest.bookingStatus === BookingStatus.cancelled) this.tellCancelled(inView);
-      this.holder.showReloaded(latest, announced);
-    } else if (latest && OPEN_STATUSES.includes(latest.bookingStatus)) {
-      this.openChannel(latest);
+    const shown = latest ? this.outbox.present(latest, answeredAt) : null;
+    if (latest && shown && inView && latest.id === inView.id) {
+      this.held = { booking: latest, answeredAt };
+      if (shown.bookingStatus === BookingStatus.cancelled) this.tellCancelled(inView);
+      this.holder.showReloaded(shown, announced);
+    } else if (latest && shown && OPEN_STATUSES.includes(shown.bookingStatus)) {
+      this.openChannel(latest, answeredAt);
     } else if (inView) {
       this.holder.showReloaded(null, announced);
     }
   }
 
-  private openChannel(booking: Booking): void {
+  private openChannel(booking: Booking, answeredAt: number): void {
+    this.held = { booking, answeredAt };
     if (!this.socket || this.channelBookingId !== booking.id) {
       this.closeChannel();
-      this.socket = connectSocket(booking.id, {
+      const socket = connectSocket(booking.id, {
         update: (data) => this.onEvent(data),
+        opened: () => {
+          if (this.fromKeptCopy) this.resynchronise();
+        },
         lost: () => this.view.reconnecting(true),
         regained: () => this.resynchronise(),
       });
+      this.socket = socket;
       this.channelBookingId = booking.id;
+      this.outbox.usePageChannel(booking.id, socket);
     }
-    this.holder.openBooking(booking, this.socket);
+    this.holder.openBooking(this.outbox.present(booking, answeredAt), this.socket);
   }
 
   private closeChannel(): void {
     if (!this.socket) return;
+    this.outbox.dropPageChannel(this.socket);
     disposeSocket(this.socket);
     this.socket = null;
     this.channelBookingId = null;
@@ -168,11 +276,29 @@ export class LiveBooking {
   }
 
   // Events sent while the channel was down are lost: the server's booking tells what happened.
+  // What waits to be sent goes now, as the network is back.
   private resynchronise(): void {
     this.view.reconnecting(false);
+    void this.outbox.sendNow();
     this.reload(null).catch((error: unknown) =>
-      console.warn('Reloading the booking after reconnecting failed', error),
+      console.warn('Reloading the booking after reconnecting failed', errorText(error)),
     );
+  }
+
+  // A change was sent, kept or dropped: the booking in view is shown as it now reads.
+  private outboxChanged(): void {
+    if (this.outbox.contentVersion === this.outboxContent) return;
+    this.outboxContent = this.outbox.contentVersion;
+    const inView = this.holder.booking;
+    if (this.closed || !this.held || !inView || inView.id !== this.held.booking.id) return;
+    const shown = this.outbox.present(this.held.booking, this.held.answeredAt);
+    const same =
+      shown.bookingStatus === inView.bookingStatus &&
+      shown.bookingTotal === inView.bookingTotal &&
+      shown.bookingDuration === inView.bookingDuration;
+    // A dropped change has been told of by the outbox, a cancellation included.
+    if (same) return;
+    this.holder.showReloaded(shown, null);
   }
 
   // Once per booking, and not for a booking that was shown cancelled already.

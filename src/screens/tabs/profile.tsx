@@ -4,8 +4,10 @@ import { headerApiMap } from '../../constants';
 import { errorText, showSnack } from '../../helpers/methods';
 import { pushNamed, resetToNamed } from '../../helpers/navigation';
 import { clearToken } from '../../helpers/token_storage';
-import { useTranslation } from '../../i18n';
+import { i18n, useTranslation } from '../../i18n';
+import { useOutbox, type OutboxProvider } from '../../providers/outbox_provider';
 import { useWatchedWorker } from '../../providers/worker_provider';
+import { useConfirmDialog, type ConfirmDialog } from '../../widgets/dialogs/confirm_dialog';
 import { SwText } from '../../widgets/sw_text';
 import { TitledPage } from '../../widgets/titled_page';
 import { MaterialIcons } from '../../widgets/ui/icons';
@@ -15,22 +17,36 @@ type IconName = keyof typeof MaterialIcons.glyphMap;
 
 // The stored token goes first, then the shared headers, so that no later request (another
 // worker's sign-in, a new registration) carries it; "/login" is then left as the only page.
-export async function signOut(): Promise<void> {
+// Changes that wait to be sent are lost, so the worker is asked first; nothing the worker
+// kept on the phone stays.
+export async function signOut(outbox: OutboxProvider, confirm: ConfirmDialog): Promise<void> {
+  const count = outbox.waitingCount;
+  if (count > 0) {
+    const confirmed = await confirm({
+      question: i18n.t('profile.logoutQuestion', { count }),
+      confirm: i18n.t('profile.logoutConfirm'),
+      cancel: i18n.t('profile.logoutCancel'),
+    });
+    if (!confirmed) return;
+  }
   await clearToken();
   delete headerApiMap['x-access-token'];
+  await outbox
+    .forgetAll()
+    .catch((error: unknown) =>
+      console.warn('Removing what the phone kept failed', errorText(error)),
+    );
   resetToNamed('/login');
 }
 
+type EntryId = 'workSettings' | 'helpSupport' | 'termsConditions' | 'logout';
+
 // The id names the row's text and is its React key, in every language.
-const profileEntries: readonly {
-  id: 'workSettings' | 'helpSupport' | 'termsConditions' | 'logout';
-  icon: IconName;
-  open: () => Promise<void>;
-}[] = [
-  { id: 'workSettings', icon: 'settings', open: () => pushNamed('/editWorkSettings') },
-  { id: 'helpSupport', icon: 'info-outline', open: () => pushNamed('/helpSupport') },
-  { id: 'termsConditions', icon: 'description', open: () => pushNamed('/termsConditions') },
-  { id: 'logout', icon: 'person-remove', open: signOut },
+const profileEntries: readonly { id: EntryId; icon: IconName }[] = [
+  { id: 'workSettings', icon: 'settings' },
+  { id: 'helpSupport', icon: 'info-outline' },
+  { id: 'termsConditions', icon: 'description' },
+  { id: 'logout', icon: 'person-remove' },
 ];
 
 export function ProfileScreen() {
@@ -38,9 +54,17 @@ export function ProfileScreen() {
   const worker = workers.getWorker;
   const { width } = useWindowDimensions();
   const { t } = useTranslation();
+  const outbox = useOutbox();
+  const [confirm, confirmElement] = useConfirmDialog('logout-dialog');
 
-  const openEntry = (open: () => Promise<void>) => {
-    open().catch((error: unknown) => showSnack(errorText(error)));
+  const opens: Record<EntryId, () => Promise<void>> = {
+    workSettings: () => pushNamed('/editWorkSettings'),
+    helpSupport: () => pushNamed('/helpSupport'),
+    termsConditions: () => pushNamed('/termsConditions'),
+    logout: () => signOut(outbox, confirm),
+  };
+  const openEntry = (id: EntryId) => {
+    opens[id]().catch((error: unknown) => showSnack(errorText(error)));
   };
 
   return (
@@ -85,7 +109,7 @@ export function ProfileScreen() {
           key={entry.id}
           accessibilityRole="button"
           accessibilityLabel={t(`profile.${entry.id}`)}
-          onPress={() => openEntry(entry.open)}
+          onPress={() => openEntry(entry.id)}
           style={({ pressed }) => [styles.entry, { opacity: pressed ? 0.6 : 1 }]}
         >
           <MaterialIcons name={entry.icon} size={30} color="black" />
@@ -95,6 +119,7 @@ export function ProfileScreen() {
           <MaterialIcons name="arrow-forward-ios" size={16} color="black" />
         </Pressable>
       ))}
+      {confirmElement}
     </TitledPage>
   );
 }

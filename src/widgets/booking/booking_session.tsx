@@ -14,8 +14,8 @@ import {
   paymentRequest,
 } from '../../models/payment_request';
 import { useWatchedBooking } from '../../providers/booking_provider';
+import { useOutbox } from '../../providers/outbox_provider';
 import { useWatchedWorker } from '../../providers/worker_provider';
-import { BookingService, workerChange } from '../../services/booking_service';
 import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
 import { BookingCard } from '../booking_card';
@@ -26,26 +26,26 @@ import { TimeWheel } from './time_wheel';
 export function BookingSession({ booking }: { booking: Booking }) {
   const { t } = useTranslation();
   const holder = useWatchedBooking();
+  const outbox = useOutbox();
   const { hourlyRate } = useWatchedWorker().getWorker;
   const [hours, setHours] = useState(0);
   const [minutes, setMinutes] = useState(0);
   const amount = paymentAmount(hourlyRate, hours, minutes);
-  const oneRequest = useOneRequest();
+  const paymentRequestSending = useOneRequest();
 
-  // No loading state; nothing is asked for while the amount is 0.
+  // Nothing is asked for while the amount is 0.
   const requestPayment = () =>
-    oneRequest(async () => {
+    paymentRequestSending.run(async () => {
       if (hours === 0 && minutes === 0) {
         showSnack(t('booking.timeNotSet'), refusedColor);
         return;
       }
       if (amount === 0) return;
       const { bookingTotal, bookingDuration } = paymentRequest(hourlyRate, hours, minutes);
-      const requested = await new BookingService().updateBooking({
-        ...workerChange(booking, BookingStatus.requested, holder.socket),
-        bookingTotal,
-        bookingDuration,
-      });
+      const requested = await outbox.decide(
+        { booking, to: BookingStatus.requested, bookingTotal, bookingDuration },
+        holder.socket,
+      );
       holder.setBooking(requested);
       holder.paymentRequest();
     });
@@ -77,7 +77,7 @@ export function BookingSession({ booking }: { booking: Booking }) {
       <SwButton
         text={t('booking.requestPayment', { amount: formatAmount(amountText(amount)) })}
         onTap={requestPayment}
-        isLoading={false}
+        isLoading={paymentRequestSending.busy}
       />
     </View>
   );

@@ -4,7 +4,7 @@ import { refusedColor } from '../../constants';
 import { useTranslation } from '../../i18n';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import { useWatchedBooking } from '../../providers/booking_provider';
-import { BookingService, workerChange } from '../../services/booking_service';
+import { useOutbox } from '../../providers/outbox_provider';
 import { useRejectDialog } from '../dialogs/reject_dialog';
 import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
@@ -19,19 +19,30 @@ export const START_CODE_LENGTH = 4;
 // Which message the code has earned; its text is looked up when drawn.
 type CodeMessage = 'booking.codeMissing' | 'booking.codeWrong';
 
+export interface NoBookingProps {
+  booking: Booking;
+  // The rejection went through (or waits to be sent).
+  onRejected?: () => void;
+}
+
 // The booking request: the worker starts it with the customer's code, or rejects it.
-export function NoBooking({ booking }: { booking: Booking }) {
+export function NoBooking({ booking, onRejected }: NoBookingProps) {
   const { t } = useTranslation();
   const holder = useWatchedBooking();
+  const outbox = useOutbox();
   const [rejectDialog, rejectDialogElement] = useRejectDialog();
   const [enteredCode, setEnteredCode] = useState('');
   const [message, setMessage] = useState<CodeMessage | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const oneRequest = useOneRequest();
+  const startRequest = useOneRequest();
+
+  const reject = async () => {
+    const rejected = await rejectDialog(booking);
+    if (rejected) onRejected?.();
+  };
 
   // The code is checked here against the booking; the server is told only the new status.
   const startBooking = () =>
-    oneRequest(async () => {
+    startRequest.run(async () => {
       if (enteredCode.length !== START_CODE_LENGTH) {
         setMessage('booking.codeMissing');
         return;
@@ -41,16 +52,9 @@ export function NoBooking({ booking }: { booking: Booking }) {
         return;
       }
       setMessage(null);
-      setIsLoading(true);
-      try {
-        const started = await new BookingService().updateBooking(
-          workerChange(booking, BookingStatus.started, holder.socket),
-        );
-        holder.setBooking(started);
-        holder.startBooking();
-      } finally {
-        setIsLoading(false);
-      }
+      const started = await outbox.decide({ booking, to: BookingStatus.started }, holder.socket);
+      holder.setBooking(started);
+      holder.startBooking();
     });
 
   return (
@@ -62,11 +66,11 @@ export function NoBooking({ booking }: { booking: Booking }) {
       <SwButton
         text={t('booking.startBooking')}
         onTap={startBooking}
-        isLoading={isLoading}
+        isLoading={startRequest.busy}
         height={40}
       />
       <Divider />
-      <BookingActions onReject={() => void rejectDialog(booking)} />
+      <BookingActions onReject={() => void reject()} />
       {rejectDialogElement}
     </BookingCard>
   );

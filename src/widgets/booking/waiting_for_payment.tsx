@@ -4,7 +4,7 @@ import { useTranslation } from '../../i18n';
 import { formatAmount } from '../../i18n/format';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import { useWatchedBooking } from '../../providers/booking_provider';
-import { BookingService, workerChange } from '../../services/booking_service';
+import { useOutbox } from '../../providers/outbox_provider';
 import { SwButton } from '../sw_button';
 import { SwText } from '../sw_text';
 import { useOneRequest } from './one_request';
@@ -15,12 +15,14 @@ export function WaitingForPayment({ booking }: { booking: Booking }) {
   const holder = useWatchedBooking();
   // The holder has the server's booking with the requested total; the given one may be older.
   const total = holder.booking?.bookingTotal ?? booking.bookingTotal;
-  const oneRequest = useOneRequest();
+  const outbox = useOutbox();
+  const cashSending = useOneRequest();
 
   const collectCash = () =>
-    oneRequest(async () => {
-      const completed = await new BookingService().updateBooking(
-        workerChange(booking, BookingStatus.completed, holder.socket),
+    cashSending.run(async () => {
+      const completed = await outbox.decide(
+        { booking, to: BookingStatus.completed },
+        holder.socket,
       );
       holder.setBooking(completed);
       holder.completeBooking();
@@ -46,7 +48,7 @@ export function WaitingForPayment({ booking }: { booking: Booking }) {
       <SwButton
         text={t('booking.collectCash')}
         onTap={collectCash}
-        isLoading={false}
+        isLoading={cashSending.busy}
         color="rgba(255, 255, 255, 0.35)"
         textColor="black"
       />

@@ -1,11 +1,11 @@
-import { useCallback, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { refusedColor } from '../../constants';
 import { useTranslation } from '../../i18n';
 import { BookingStatus, type Booking } from '../../models/booking_model';
 import { useBookingProvider } from '../../providers/booking_provider';
-import { BookingService, workerChange } from '../../services/booking_service';
+import { useOutbox } from '../../providers/outbox_provider';
 import { useOneRequest } from '../booking/one_request';
 import { SwText } from '../sw_text';
 import { Dialog } from '../ui/dialog';
@@ -14,44 +14,60 @@ import { MaterialIcons } from '../ui/icons';
 interface OpenDialog {
   booking: Booking;
   settle: (result: Booking | null) => void;
+  // Closed by the worker, though its rejection may still be on its way.
+  dismissed?: boolean;
 }
 
 export type RejectDialog = (booking: Booking) => Promise<Booking | null>;
 
 // The confirmation of a rejection, for any screen: the screen places the returned element in its
 // tree and calls `rejectDialog(booking)`, which completes once the dialog closes, with the
-// rejected booking as the server returned it, or none.
+// rejected booking as the server returned it (or as it waits to be sent), or none. The dialog
+// can be closed while its request is on its way; it then completes once the request has.
 export function useRejectDialog(): [RejectDialog, ReactElement] {
   const { t } = useTranslation();
   const holder = useBookingProvider();
+  const outbox = useOutbox();
   const [open, setOpen] = useState<OpenDialog | null>(null);
-  const oneRequest = useOneRequest();
+  const rejecting = useOneRequest();
+  // The dialog whose rejection is on its way, whether or not it is still shown.
+  const sending = useRef<OpenDialog | null>(null);
 
   const rejectDialog = useCallback<RejectDialog>(
     (booking) => new Promise((settle) => setOpen({ booking, settle })),
     [],
   );
 
-  const close = (dialog: OpenDialog, result: Booking | null) => {
-    dialog.settle(result);
+  const dismiss = (dialog: OpenDialog) => {
+    dialog.dismissed = true;
+    if (sending.current !== dialog) dialog.settle(null);
     setOpen(null);
   };
 
   // A refused rejection keeps the dialog open, so the worker can try again or close it.
   const reject = (dialog: OpenDialog) =>
-    oneRequest(async () => {
-      const rejected = await new BookingService().updateBooking(
-        workerChange(dialog.booking, BookingStatus.rejected, holder.socket),
-      );
+    rejecting.run(async () => {
+      sending.current = dialog;
+      let rejected: Booking | null = null;
+      try {
+        rejected = await outbox.decide(
+          { booking: dialog.booking, to: BookingStatus.rejected },
+          holder.socket,
+        );
+      } finally {
+        sending.current = null;
+        // Closed meanwhile: the caller hears how it ended all the same.
+        if (rejected || dialog.dismissed) dialog.settle(rejected);
+      }
       holder.setBooking(null);
       holder.resetBooking();
-      close(dialog, rejected);
+      setOpen((current) => (current === dialog ? null : current));
     });
 
   const element = (
     <Dialog
       visible={open !== null}
-      onDismiss={() => open && close(open, null)}
+      onDismiss={() => open && dismiss(open)}
       label={t('rejectDialog.question')}
       style={styles.dialog}
       testID="reject-dialog"
@@ -60,7 +76,7 @@ export function useRejectDialog(): [RejectDialog, ReactElement] {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('a11y.close')}
-          onPress={() => open && close(open, null)}
+          onPress={() => open && dismiss(open)}
           hitSlop={13}
           style={styles.close}
         >
@@ -74,10 +90,18 @@ export function useRejectDialog(): [RejectDialog, ReactElement] {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('rejectDialog.reject')}
+            aria-busy={rejecting.busy}
             onPress={() => open && reject(open)}
             hitSlop={7}
             style={({ pressed }) => [styles.reject, { opacity: pressed ? 0.85 : 1 }]}
           >
+            {rejecting.busy ? (
+              <ActivityIndicator
+                color="white"
+                size="small"
+                accessibilityLabel={t('a11y.loading')}
+              />
+            ) : null}
             <SwText text={t('rejectDialog.reject')} fontSize={15} color="white" />
           </Pressable>
         </View>
@@ -101,6 +125,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   reject: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
     backgroundColor: refusedColor,
     borderRadius: 8,
     paddingHorizontal: 20,
