@@ -1,12 +1,14 @@
-// The same Chromium, driven over its debugging pipe with no more than pages, script and input.
-// A browser under Playwright reports every response to it and keeps a copy of each body, which
-// costs time in proportion to the bytes received: a figure that compares a long answer with a
-// short one is taken here, where the page receives its answers as a user's browser does.
+// The same Chromium, driven over its debugging port on loopback with no more than pages, script
+// and input. A browser under Playwright reports every response to it and keeps a copy of each
+// body, which costs time in proportion to the bytes received: a figure that compares a long
+// answer with a short one is taken here, where the page receives its answers as a user's browser
+// does. So the Network domain stays off.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Readable, Writable } from 'node:stream';
+
+import CDP from 'chrome-remote-interface';
 
 import { findChromium } from '../e2e/chromium';
 import testConfig from '../e2e/playwright.config';
@@ -43,84 +45,55 @@ const SWITCHES = [
   '--no-startup-window',
 ];
 
-interface Message {
-  id?: number;
-  method?: string;
-  sessionId?: string;
-  result?: unknown;
-  error?: { message: string };
-}
-
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
-
-// Commands go in on file descriptor 3, answers come out on 4, each JSON text ended by a NUL.
-class Pipe {
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
-  private buffered = '';
-
-  constructor(
-    private readonly input: Writable,
-    output: Readable,
-  ) {
-    output.setEncoding('utf8');
-    output.on('data', (chunk: string) => this.receive(chunk));
-  }
-
-  send<T>(method: string, params: object = {}, sessionId?: string): Promise<T> {
-    const id = this.nextId++;
-    this.input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
-    return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-    });
-  }
-
-  failAll(error: Error): void {
-    for (const waiting of this.pending.values()) waiting.reject(error);
-    this.pending.clear();
-  }
-
-  private receive(chunk: string): void {
-    const messages = (this.buffered + chunk).split('\0');
-    this.buffered = messages.pop() ?? '';
-    for (const text of messages) {
-      const message = JSON.parse(text) as Message;
-      if (message.id === undefined) continue;
-      const waiting = this.pending.get(message.id);
-      if (!waiting) continue;
-      this.pending.delete(message.id);
-      if (message.error) waiting.reject(new Error(message.error.message));
-      else waiting.resolve(message.result);
-    }
-  }
-}
-
-interface Evaluated<T> {
-  result: { value?: T };
-  exceptionDetails?: { text: string; exception?: { description?: string } };
+// Chromium prints where its debugging port listens once it does: "DevTools listening on ws://…".
+function debuggingAddress(child: ChildProcess): Promise<string> {
+  const stderr = child.stderr;
+  if (!stderr) return Promise.reject(new Error('Chromium was started without its error output'));
+  stderr.setEncoding('utf8');
+  return new Promise((resolve, reject) => {
+    let printed = '';
+    const settle = (settleWith: () => void) => {
+      clearTimeout(timer);
+      stderr.off('data', read);
+      child.off('exit', ended);
+      child.off('error', reject);
+      // Still read and dropped, so that Chromium never waits to write what it prints.
+      stderr.resume();
+      settleWith();
+    };
+    const read = (chunk: string) => {
+      printed += chunk;
+      const found = /DevTools listening on (ws:\/\/\S+)\r?\n/.exec(printed);
+      if (found) settle(() => resolve(found[1]));
+    };
+    const ended = () =>
+      settle(() => reject(new Error(`Chromium ended before it listened:\n${printed}`)));
+    const timer = setTimeout(
+      () => settle(() => reject(new Error(`Chromium did not listen within ${WAIT_MS} ms`))),
+      WAIT_MS,
+    );
+    stderr.on('data', read);
+    child.once('exit', ended);
+    child.once('error', reject);
+  });
 }
 
 export class BarePage {
   constructor(
-    private readonly pipe: Pipe,
+    private readonly client: CDP.Client,
     private readonly sessionId: string,
   ) {}
 
-  private send<T>(method: string, params: object = {}): Promise<T> {
-    return this.pipe.send<T>(method, params, this.sessionId);
-  }
-
   async goto(url: string): Promise<void> {
-    await this.send('Page.navigate', { url });
+    await this.client.Page.navigate({ url }, this.sessionId);
   }
 
   // The value of a page-side expression, its promise awaited.
   async evaluate<T>(expression: string): Promise<T> {
-    const { result, exceptionDetails } = await this.send<Evaluated<T>>('Runtime.evaluate', {
-      expression,
-      awaitPromise: true,
-      returnByValue: true,
-    });
+    const { result, exceptionDetails } = await this.client.Runtime.evaluate(
+      { expression, awaitPromise: true, returnByValue: true },
+      this.sessionId,
+    );
     if (exceptionDetails) {
       throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
     }
@@ -158,21 +131,24 @@ export class BarePage {
       what,
     );
     const [x, y] = (await this.evaluate<string>('window.__tapAt')).split(',').map(Number);
-    await this.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
-    for (const type of ['mousePressed', 'mouseReleased']) {
-      await this.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+    await this.client.Input.dispatchMouseEvent({ type: 'mouseMoved', x, y }, this.sessionId);
+    for (const type of ['mousePressed', 'mouseReleased'] as const) {
+      await this.client.Input.dispatchMouseEvent(
+        { type, x, y, button: 'left', clickCount: 1 },
+        this.sessionId,
+      );
     }
   }
 
   async type(element: string, text: string, what: string): Promise<void> {
     await this.tap(element, what);
-    await this.send('Input.insertText', { text });
+    await this.client.Input.insertText({ text }, this.sessionId);
   }
 
   // The JavaScript heap after a full collection, in bytes.
   async heapUsed(): Promise<number> {
-    await this.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await this.send<{ usedSize: number }>('Runtime.getHeapUsage');
+    await this.client.HeapProfiler.collectGarbage(this.sessionId);
+    const { usedSize } = await this.client.Runtime.getHeapUsage(this.sessionId);
     return usedSize;
   }
 }
@@ -190,7 +166,7 @@ export const byTestId = (id: string) =>
 export class BareBrowser {
   private constructor(
     private readonly child: ChildProcess,
-    private readonly pipe: Pipe,
+    private readonly client: CDP.Client,
     private readonly profile: string,
   ) {}
 
@@ -199,48 +175,51 @@ export class BareBrowser {
     const args = testConfig.use?.launchOptions?.args ?? [];
     const child = spawn(
       findChromium(),
-      [...SWITCHES, ...args, `--user-data-dir=${profile}`, '--remote-debugging-pipe'],
-      { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+      [
+        ...SWITCHES,
+        ...args,
+        `--user-data-dir=${profile}`,
+        // Loopback only, on a port the system picks.
+        '--remote-debugging-address=127.0.0.1',
+        '--remote-debugging-port=0',
+      ],
+      { stdio: ['ignore', 'ignore', 'pipe'] },
     );
-    const pipe = new Pipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
-    child.once('exit', () => pipe.failAll(new Error('Chromium ended')));
-    child.once('error', (error) => pipe.failAll(error));
-    const browser = new BareBrowser(child, pipe, profile);
-    await pipe.send('Browser.getVersion');
-    return browser;
+    try {
+      // The browser's own target; its protocol description is the one the library ships.
+      const client = await CDP({ target: await debuggingAddress(child), local: true });
+      return new BareBrowser(child, client, profile);
+    } catch (error) {
+      child.kill();
+      fs.rmSync(profile, { recursive: true, force: true });
+      throw error;
+    }
   }
 
   // A page in a context of its own (empty cache and storage), with the probe in every document.
   async newPage(): Promise<BarePage> {
-    const { browserContextId } = await this.pipe.send<{ browserContextId: string }>(
-      'Target.createBrowserContext',
+    const { Target } = this.client;
+    const { browserContextId } = await Target.createBrowserContext();
+    const { targetId } = await Target.createTarget({ url: 'about:blank', browserContextId });
+    const { sessionId } = await Target.attachToTarget({ targetId, flatten: true });
+    const { Page, Emulation } = this.client;
+    await Page.enable(sessionId);
+    await Page.addScriptToEvaluateOnNewDocument({ source: PROBE }, sessionId);
+    await Emulation.setDeviceMetricsOverride(
+      { ...VIEWPORT, deviceScaleFactor: 1, mobile: false },
+      sessionId,
     );
-    const { targetId } = await this.pipe.send<{ targetId: string }>('Target.createTarget', {
-      url: 'about:blank',
-      browserContextId,
-    });
-    const { sessionId } = await this.pipe.send<{ sessionId: string }>('Target.attachToTarget', {
-      targetId,
-      flatten: true,
-    });
-    const page = new BarePage(this.pipe, sessionId);
-    const send = (method: string, params: object) => this.pipe.send(method, params, sessionId);
-    await send('Page.enable', {});
-    await send('Page.addScriptToEvaluateOnNewDocument', { source: PROBE });
-    await send('Emulation.setDeviceMetricsOverride', {
-      ...VIEWPORT,
-      deviceScaleFactor: 1,
-      mobile: false,
-    });
-    return page;
+    return new BarePage(this.client, sessionId);
   }
 
   async close(): Promise<void> {
     if (this.child.exitCode === null && this.child.signalCode === null) {
       const ended = new Promise((resolve) => this.child.once('exit', resolve));
-      await this.pipe.send('Browser.close').catch(() => undefined);
+      // The answer may be lost with the connection as the browser goes.
+      await this.client.Browser.close().catch(() => undefined);
       await ended;
     }
+    await this.client.close();
     fs.rmSync(this.profile, { recursive: true, force: true });
   }
 }
