@@ -33,7 +33,13 @@ module.exports = {
       displayName: 'native',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // fontkit and the parts it loads are ES modules only, which Jest cannot require as they
+      // are: they are compiled too, and the Expo preset gives `import.meta.url` a file's own URL
+      // when told the bundler is Jest.
+      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { bundler: 'jest' } }] },
+      transformIgnorePatterns: [
+        'node_modules/(?!(fontkit|unicode-properties|unicode-trie|brotli|dfa)/)',
+      ],
     },
   ],
 };

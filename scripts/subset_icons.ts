@@ -1,11 +1,11 @@
 // Writes the app's two icon fonts cut down to the glyphs it draws (assets/fonts/) and their glyph
 // maps (src/widgets/ui/icon_glyphs.generated.ts), from the fonts and maps of the installed
 // @expo/vector-icons. The full maps alone are over 200 KB of start-up JavaScript and the fonts
-// 1.6 MB. Run it by hand after adding an icon: `npx tsx scripts/subset_icons.ts` (it needs
-// `pyftsubset`: `apt-get install fonttools`); the results are committed.
-import { spawnSync } from 'node:child_process';
+// 1.6 MB. Run it by hand after adding an icon: `npx tsx scripts/subset_icons.ts`; the results
+// are committed.
 import fs from 'node:fs';
 import path from 'node:path';
+import subsetFont from 'subset-font';
 
 const root = path.resolve(__dirname, '..');
 const vendor = path.join(
@@ -94,36 +94,26 @@ export function subsetGlyphMap(family: IconFamily): Record<string, number> {
   return subset;
 }
 
-function subsetFont(family: IconFamily, glyphs: Record<string, number>): void {
-  const unicodes = Object.values(glyphs)
-    .map((codePoint) => `U+${codePoint.toString(16).toUpperCase()}`)
-    .join(',');
+async function writeSubsetFont(family: IconFamily, glyphs: Record<string, number>) {
+  const full = fs.readFileSync(path.join(vendor, 'Fonts', `${family.source}.ttf`));
+  // Icons need no kerning or ligatures; the outlines and their hinting stay as they are.
+  const subset = await subsetFont(full, String.fromCodePoint(...Object.values(glyphs)), {
+    keepFeatures: [],
+  });
   const output = path.join(root, family.font);
   fs.mkdirSync(path.dirname(output), { recursive: true });
-  const result = spawnSync(
-    'pyftsubset',
-    [
-      path.join(vendor, 'Fonts', `${family.source}.ttf`),
-      `--unicodes=${unicodes}`,
-      `--output-file=${output}`,
-      // Icons need no kerning or ligatures; the outlines and their hinting stay as they are.
-      '--layout-features=',
-      '--notdef-outline',
-    ],
-    { stdio: ['ignore', 'inherit', 'inherit'] },
-  );
-  if (result.error) throw new Error(`pyftsubset could not run (apt-get install fonttools)`);
-  if (result.status !== 0) throw new Error(`pyftsubset failed for ${family.source}`);
+  fs.writeFileSync(output, subset);
 }
 
 async function main(): Promise<void> {
-  const maps = ICON_FAMILIES.map((family) => {
+  const maps: string[] = [];
+  for (const family of ICON_FAMILIES) {
     const glyphs = subsetGlyphMap(family);
-    subsetFont(family, glyphs);
+    await writeSubsetFont(family, glyphs);
     const size = fs.statSync(path.join(root, family.font)).size;
     console.log(`${family.font}: ${Object.keys(glyphs).length} glyphs, ${size} bytes`);
-    return `export const ${family.mapName} = ${JSON.stringify(glyphs)} as const;`;
-  });
+    maps.push(`export const ${family.mapName} = ${JSON.stringify(glyphs)} as const;`);
+  }
   const text = [
     '// Written by scripts/subset_icons.ts from @expo/vector-icons; do not edit by hand.',
     ...maps,
