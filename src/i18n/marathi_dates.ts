@@ -1,9 +1,10 @@
 import type { Locale, LocalizeFnOptions } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 
-// date-fns has no Marathi: names of months, days and day periods for the app's date patterns
-// (Latin digits, as in the other languages). Distances, relative dates and parsing are not
-// used by the app and stay English, whose module the bundle holds anyway as the default.
+// Our own, as date-fns has no Marathi locale: names of months, days and day periods for the
+// app's date patterns (Latin digits, as in the other languages). Distances, relative dates and
+// parsing are not used by the app and stay English, whose module the bundle holds anyway as the
+// default.
 
 type Width = 'narrow' | 'short' | 'abbreviated' | 'wide';
 type Names = Record<Width, readonly string[]>;

@@ -1,6 +1,7 @@
 // i18next picks a text's plural form through Intl.PluralRules, which Hermes does not provide.
 // Where the engine lacks it, a stand-in answers with the cardinal rules of the app's languages
 // (one form for a single thing, one for the rest); any other language is answered as English.
+// Our own, not a polyfill: two forms for each of seven languages weigh less than its locale data.
 
 export type PluralCategory = 'one' | 'other';
 

@@ -3,7 +3,8 @@ import { JsonFormatError } from './json_reader';
 // ISO-8601 date-times in the extended (2024-05-01T09:30:00.000Z) or the basic
 // (20240501T093000Z) form; time, fraction and zone are each optional. The date's form sets the
 // time's: colons go with dashes, and neither form mixes in the other. Read by hand, character by
-// character, since a long history holds thousands of them.
+// character, since a long history holds thousands of them: our own rather than date-fns's
+// parseISO, for this is the history's hot path.
 const DASH = 0x2d;
 const COLON = 0x3a;
 const PLUS = 0x2b;
