@@ -20,8 +20,11 @@ import {
 import { readOutbox, sendFirst, updateOf, writeOutbox } from '../services/booking_outbox';
 import { BookingService } from '../services/booking_service';
 import { neverAnswered } from '../services/call_failure';
+import { isSessionEnd } from '../services/session_end';
+import { WorkerService } from '../services/worker_service';
 import {
   confirmedOwner,
+  confirmWorker,
   forgetEverything,
   keepLearntBooking,
   onOwnerChange,
@@ -60,6 +63,9 @@ export class OutboxProvider extends ChangeNotifier {
   private channel: { bookingId: string; socket: Socket } | null = null;
   private madeCount = 0;
   private ownerId: string | null = null;
+  // The session token whose worker record has named the owner in this run: changes go out
+  // with no other token.
+  private verifiedToken: string | null = null;
   // Changes whenever what `present` gives may have changed; pages redo their lists on it.
   private contentCount = 0;
 
@@ -109,7 +115,10 @@ export class OutboxProvider extends ChangeNotifier {
   start(): () => void {
     this.reload();
     let offline = deviceIsOffline();
-    const stopOwner = onOwnerChange(() => this.reload());
+    const stopOwner = onOwnerChange((confirmed) => {
+      this.verifiedToken = confirmed ? (headerApiMap['x-access-token'] ?? null) : null;
+      this.reload();
+    });
     const stopNetwork = watchOffline((nowOffline) => {
       const regained = offline && !nowOffline;
       offline = nowOffline;
@@ -192,7 +201,11 @@ export class OutboxProvider extends ChangeNotifier {
 
   // The kept changes of the worker whose session this is; none while that is not known.
   private reload(): void {
-    this.loading = Promise.all([confirmedOwner(), readOutbox()])
+    // After a send on its way: read before it has written its outcome, the list would hold the
+    // change again, and it would go twice.
+    const settled = (this.sending ?? Promise.resolve()).catch(() => undefined);
+    this.loading = settled
+      .then(() => Promise.all([confirmedOwner(), readOutbox()]))
       .then(([ownerId, { changes, notices }]) => {
         if (ownerId !== this.ownerId) this.learnt.clear();
         this.ownerId = ownerId;
@@ -207,8 +220,13 @@ export class OutboxProvider extends ChangeNotifier {
 
   private async flush(): Promise<void> {
     await this.loading;
-    if (this.changes.length === 0 || !headerApiMap['x-access-token']) return;
+    const token = headerApiMap['x-access-token'];
+    if (this.changes.length === 0 || !token) return;
     if ((await confirmedOwner()) === null) return;
+    if (this.verifiedToken !== token) {
+      await this.verify();
+      return;
+    }
     while (this.changes.length > 0) {
       const outcome = await sendFirst(this.changes);
       if (outcome.kind === 'wait') {
@@ -229,6 +247,17 @@ export class OutboxProvider extends ChangeNotifier {
       }
       await this.persist();
       this.contentChanged();
+    }
+  }
+
+  // Whose session this is, asked of the server before anything is sent with it: what another
+  // worker left is removed unsent, and the owner's changes are read again and sent.
+  private async verify(): Promise<void> {
+    try {
+      const worker = await new WorkerService().getWorkerDetails();
+      await confirmWorker(worker.id);
+    } catch (error) {
+      if (!isSessionEnd(error)) this.scheduleRetry();
     }
   }
 

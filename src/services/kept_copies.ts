@@ -29,19 +29,23 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   return next;
 }
 
-const ownerListeners = new Set<() => void>();
+// Told the worker whom a worker record has just confirmed, or null when the owner is not known
+// any more (a new sign-in, Logout).
+type OwnerListener = (confirmed: string | null) => void;
+
+const ownerListeners = new Set<OwnerListener>();
 
 // Called whenever the owner changes or the worker record confirms it, so that holders of kept
 // state reload it and send what waits.
-export function onOwnerChange(listener: () => void): () => void {
+export function onOwnerChange(listener: OwnerListener): () => void {
   ownerListeners.add(listener);
   return () => {
     ownerListeners.delete(listener);
   };
 }
 
-function ownerChanged(): void {
-  ownerListeners.forEach((listener) => listener());
+function ownerChanged(confirmed: string | null): void {
+  ownerListeners.forEach((listener) => listener(confirmed));
 }
 
 async function readOwner(): Promise<Owner | null> {
@@ -73,7 +77,7 @@ export async function beginSession(): Promise<void> {
       await writeKept('owner', JSON.stringify({ workerId: owner.workerId, confirmed: false }));
     }
   });
-  ownerChanged();
+  ownerChanged(null);
 }
 
 // The worker record has come: the same worker's kept state is usable again; another worker's is
@@ -87,7 +91,7 @@ export async function confirmWorker(workerId: string): Promise<boolean> {
     await writeKept('owner', JSON.stringify({ workerId, confirmed: true }));
     return other;
   });
-  ownerChanged();
+  ownerChanged(workerId);
   return removed;
 }
 
@@ -98,7 +102,7 @@ async function removeAll(): Promise<void> {
 // Logout: nothing of the worker stays on the phone.
 export async function forgetEverything(): Promise<void> {
   await serial(removeAll);
-  ownerChanged();
+  ownerChanged(null);
 }
 
 type OwnedName = Exclude<KeptName, 'owner'>;

@@ -14,10 +14,14 @@ export interface CannedAnswer {
   contentType?: string;
 }
 
+// What a route decides for each request: an answer, no answer ever, or a dropped connection.
+export type RouteHandler = (request: SeenRequest) => CannedAnswer | 'hang' | 'drop';
+
 // A real HTTP server on 127.0.0.1 whose answers each test decides.
 export class LoopbackServer {
   readonly seen: SeenRequest[] = [];
   private answers = new Map<string, CannedAnswer>();
+  private handlers = new Map<string, RouteHandler>();
   private server: Server | null = null;
   origin = '';
 
@@ -31,22 +35,41 @@ export class LoopbackServer {
     this.answers.set(`${method} ${path}`, { status, body: text });
   }
 
+  // A route that answers each request as the handler decides, in place of a canned answer.
+  route(method: string, path: string, handler: RouteHandler): void {
+    this.handlers.set(`${method} ${path}`, handler);
+  }
+
+  clearRoutes(): void {
+    this.handlers.clear();
+    this.answers.clear();
+  }
+
   async start(): Promise<string> {
     this.server = createServer((request, response) => {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
       request.on('end', () => {
         const path = (request.url ?? '/').split('?')[0];
-        this.seen.push({
+        const seen = {
           method: request.method ?? '',
           path,
           headers: request.headers,
           body: Buffer.concat(chunks).toString('utf8'),
-        });
-        const canned = this.answers.get(`${request.method} ${path}`) ?? {
-          status: 404,
-          body: JSON.stringify({ message: 'Not found' }),
         };
+        this.seen.push(seen);
+        const handler = this.handlers.get(`${request.method} ${path}`);
+        const decided = handler?.(seen);
+        if (decided === 'hang') return;
+        if (decided === 'drop') {
+          request.socket.destroy();
+          return;
+        }
+        const canned = decided ??
+          this.answers.get(`${request.method} ${path}`) ?? {
+            status: 404,
+            body: JSON.stringify({ message: 'Not found' }),
+          };
         response.writeHead(canned.status, {
           'Content-Type': canned.contentType ?? 'application/json',
         });
