@@ -39,7 +39,7 @@ test('a cancellation sent while the live channel was down shows once it is back'
   await screenshot(page, 'live_cancelled_while_away');
 });
 
-test('without a network every page says so, requests are still tried, and the strip goes once it is back', async ({
+test('without a network every page says so, requests are still tried, a page shows what it kept, and the strip goes once it is back', async ({
   page,
   context,
   request,
@@ -59,13 +59,16 @@ test('without a network every page says so, requests are still tried, and the st
   await expect(strip).toBeVisible();
   await picture(page, 'offline_home');
   await button(page, 'Booking History').click();
-  await expect(text(page, 'The bookings could not be loaded.')).toBeVisible();
+  const lastUpdated = page.getByText(/^Last updated \d\d:\d\d [AP]M$/);
+  await expect(lastUpdated).toBeVisible();
+  await expect(listed).toBeVisible();
   await expect(strip).toBeVisible();
   await picture(page, 'offline_history');
 
   await context.setOffline(false);
   await expect(strip).toHaveCount(0);
   await button(page, 'Try Again').click();
+  await expect(lastUpdated).toHaveCount(0);
   await expect(listed).toBeVisible();
 });
 

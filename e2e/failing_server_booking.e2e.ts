@@ -2,19 +2,18 @@ import fs from 'node:fs';
 
 import { announceStatus, createBookingRequest, createWorker, type DevBooking } from './customer';
 import {
+  ANSWERED_FAULTS,
   busyIndicators,
   clearFaults,
   countRequests,
-  expectBusy,
   expectEnded,
   expectSettled,
   nextFrames,
   pageErrors,
   picture,
   underEachFault,
-  type FaultCase,
 } from './fault_plan';
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { signIn } from './support';
 
 // The live booking, the history and the invoices against a server that hangs, fails or drops
@@ -34,14 +33,6 @@ async function workerWithRequest(page: Page, request: APIRequestContext, tag: st
   return { worker, booking };
 }
 
-// A tap while the change is on its way sends nothing more: the one request hangs.
-async function tapDuringHang(page: Page, name: string, fault: FaultCase): Promise<void> {
-  await button(page, name).click();
-  if (fault.fault !== 'hang') return;
-  await button(page, name).click();
-  await button(page, name).click();
-}
-
 const codeBox = (page: Page, position: number) => page.getByLabel(`Digit ${position} of 4`);
 
 async function expectCodeKept(page: Page, booking: DevBooking): Promise<void> {
@@ -50,34 +41,65 @@ async function expectCodeKept(page: Page, booking: DevBooking): Promise<void> {
   }
 }
 
-test('the booking page says it could not load the booking, and "Try Again" loads it', async ({
+// A page's load under each fault in turn. The first time nothing is kept, so the page says it
+// could not load; after a load has gone through, it shows the copy kept on the phone with the time
+// it was received. "Try Again" loads it in either case.
+async function loadUnderEachFault(
+  page: Page,
+  request: APIRequestContext,
+  load: {
+    tile: string;
+    path: string;
+    failure: string;
+    shown: () => Locator;
+    picture: string;
+    // Opens the part of the page that shows `shown`.
+    reveal?: () => Promise<void>;
+  },
+): Promise<void> {
+  const errors = pageErrors(page);
+  const loads = countRequests(page, 'GET', new RegExp(`^${load.path}$`));
+  const lastUpdated = page.getByText(/^Last updated \d\d:\d\d [AP]M$/);
+  await underEachFault(request, { method: 'GET', path: load.path }, async (fault, index) => {
+    await button(page, load.tile).click();
+    if (index === 0) {
+      await expect(text(page, load.failure)).toBeVisible();
+    } else {
+      await expect(lastUpdated).toBeVisible();
+      await load.reveal?.();
+      await expect(load.shown()).toBeVisible();
+      await expect(text(page, load.failure)).toHaveCount(0);
+    }
+    await expect.poll(() => loads.open).toBe(0);
+    await expectSettled(page, errors);
+    if (fault.fault === 'hang')
+      await picture(page, `${load.picture}_${index === 0 ? 'none' : 'kept'}`);
+    await clearFaults(request);
+    await button(page, 'Try Again').click();
+    await load.reveal?.();
+    await expect(load.shown()).toBeVisible();
+    await expect(lastUpdated).toHaveCount(0);
+    await button(page, 'Back').click();
+  });
+}
+
+test('the booking page says it could not load the booking, then shows the kept one; "Try Again" loads it', async ({
   page,
   request,
 }) => {
   const { booking } = await workerWithRequest(page, request, 'fault-booking-load');
-  const errors = pageErrors(page);
-  const loads = countRequests(page, 'GET', /^\/api\/worker\/latestBooking$/);
-
-  await underEachFault(
-    request,
-    { method: 'GET', path: '/api/worker/latestBooking' },
-    async (fault, index) => {
-      await button(page, 'Booking').click();
-      if (fault.fault === 'hang') await expectBusy(page);
-      await expect(text(page, 'The booking could not be loaded.')).toBeVisible();
-      await expectEnded(loads, 2 * index + 1);
-      await expectSettled(page, errors);
-      await expect(text(page, 'No upcoming bookings.')).toHaveCount(0);
-      if (fault.fault === 'hang') await picture(page, 'failing_booking_load');
-      await clearFaults(request);
-      await button(page, 'Try Again').click();
-      await expect(page.getByText(`Id: ${booking._id}`)).toBeVisible();
-      await button(page, 'Back').click();
-    },
-  );
+  await loadUnderEachFault(page, request, {
+    tile: 'Booking',
+    path: '/api/worker/latestBooking',
+    failure: 'The booking could not be loaded.',
+    shown: () => page.getByText(`Id: ${booking._id}`),
+    picture: 'failing_booking_load',
+  });
 });
 
-test('each booking control shows every failure, sends one request a tap, and goes on once the server is back', async ({
+// The failures that had an answer; one that gets none keeps the decision on the phone (the
+// offline suite follows that road).
+test('each booking control shows every failure that had an answer, and goes on once the server is back', async ({
   page,
   request,
 }) => {
@@ -92,14 +114,15 @@ test('each booking control shows every failure, sends one request a tap, and goe
     request,
     { method: 'POST', path: '/api/updateBooking/*' },
     async (fault, index) => {
-      await tapDuringHang(page, 'Start Booking', fault);
+      await button(page, 'Start Booking').click();
       await expect(text(page, fault.text)).toBeVisible();
       await expectEnded(updates, index + 1);
       await expectSettled(page, errors);
       await expectCodeKept(page, booking);
-      if (fault.fault === 'drop') await picture(page, 'failing_booking_start');
+      if (fault.fault === 'not-json') await picture(page, 'failing_booking_start');
     },
     'start: ',
+    ANSWERED_FAULTS,
   );
   await button(page, 'Start Booking').click();
   await expect(page.getByText('Total work time:')).toBeVisible();
@@ -108,7 +131,7 @@ test('each booking control shows every failure, sends one request a tap, and goe
     await button(page, 'Request ₹0.0').click();
     await expect(text(page, 'Set the time worked first.')).toBeVisible();
     await nextFrames(page);
-    expect(updates.sent).toBe(6);
+    expect(updates.sent).toBe(4);
   });
   // 1 h 30 min at the worker's 250 an hour.
   await page.getByTestId('hours-wheel').getByText('1', { exact: true }).click();
@@ -119,13 +142,14 @@ test('each booking control shows every failure, sends one request a tap, and goe
     request,
     { method: 'POST', path: '/api/updateBooking/*' },
     async (fault, index) => {
-      await tapDuringHang(page, 'Request ₹375.0', fault);
+      await button(page, 'Request ₹375.0').click();
       await expect(text(page, fault.text)).toBeVisible();
-      await expectEnded(updates, 7 + index);
+      await expectEnded(updates, 5 + index);
       await expectSettled(page, errors);
       await expect(button(page, 'Request ₹375.0')).toBeVisible();
     },
     'request payment: ',
+    ANSWERED_FAULTS,
   );
   await button(page, 'Request ₹375.0').click();
   await expect(page.getByText(`Waiting for Payment ₹375 from`, { exact: false })).toBeVisible();
@@ -136,19 +160,20 @@ test('each booking control shows every failure, sends one request a tap, and goe
     request,
     { method: 'POST', path: '/api/updateBooking/*' },
     async (fault, index) => {
-      await tapDuringHang(page, 'Collect Cash', fault);
+      await button(page, 'Collect Cash').click();
       await expect(text(page, fault.text)).toBeVisible();
-      await expectEnded(updates, 13 + index);
+      await expectEnded(updates, 9 + index);
       await expectSettled(page, errors, waitingRings);
       await expect(page.getByText('Waiting for Payment ₹375 from', { exact: false })).toBeVisible();
     },
     'collect cash: ',
+    ANSWERED_FAULTS,
   );
   await button(page, 'Collect Cash').click();
   await expect(page.getByText('Received ₹375 from', { exact: false })).toBeVisible();
 });
 
-test('a rejection that fails keeps the dialog open; once the server is back it goes through', async ({
+test('a rejection refused by an answer keeps the dialog open; once the server is back it goes through', async ({
   page,
   request,
 }) => {
@@ -167,45 +192,31 @@ test('a rejection that fails keeps the dialog open; once the server is back it g
     { method: 'POST', path: '/api/updateBooking/*' },
     async (fault, index) => {
       await confirm.click();
-      if (fault.fault === 'hang') {
-        await confirm.click();
-        await confirm.click();
-      }
       await expect(text(page, fault.text)).toBeVisible();
       await expectEnded(updates, index + 1);
       await expectSettled(page, errors);
       await expect(dialog.getByText('Are you Sure?')).toBeVisible();
     },
+    '',
+    ANSWERED_FAULTS,
   );
 
   await confirm.click();
   await expect(text(page, 'No upcoming bookings.')).toBeVisible();
 });
 
-test('the history says it could not load the bookings, and "Try Again" loads them', async ({
+test('the history says it could not load the bookings, then shows the kept ones; "Try Again" loads them', async ({
   page,
   request,
 }) => {
   const { booking } = await workerWithRequest(page, request, 'fault-history');
-  const errors = pageErrors(page);
-  const loads = countRequests(page, 'GET', /^\/api\/worker\/bookings$/);
-
-  await underEachFault(
-    request,
-    { method: 'GET', path: '/api/worker/bookings' },
-    async (fault, index) => {
-      await button(page, 'Booking History').click();
-      await expect(text(page, 'The bookings could not be loaded.')).toBeVisible();
-      await expectEnded(loads, 2 * index + 1);
-      await expectSettled(page, errors);
-      await expect(page.getByRole('tab', { name: 'Upcoming' })).toHaveCount(0);
-      if (fault.fault === 'not-json') await picture(page, 'failing_history');
-      await clearFaults(request);
-      await button(page, 'Try Again').click();
-      await expect(page.getByTestId('upcoming-list').getByText(`Id: ${booking._id}`)).toBeVisible();
-      await button(page, 'Back').click();
-    },
-  );
+  await loadUnderEachFault(page, request, {
+    tile: 'Booking History',
+    path: '/api/worker/bookings',
+    failure: 'The bookings could not be loaded.',
+    shown: () => page.getByTestId('upcoming-list').getByText(`Id: ${booking._id}`),
+    picture: 'failing_history',
+  });
 });
 
 // A worker of the test's own whose one booking the customer side has completed.
@@ -222,31 +233,18 @@ async function workerWithInvoice(page: Page, request: APIRequestContext, tag: st
   return booking;
 }
 
-test('the invoice list says it could not load the invoices, and "Try Again" loads them', async ({
+test('the invoice list says it could not load the invoices, then shows the kept ones; "Try Again" loads them', async ({
   page,
   request,
 }) => {
   const booking = await workerWithInvoice(page, request, 'fault-invoices');
-  const errors = pageErrors(page);
-  const loads = countRequests(page, 'GET', /^\/api\/worker\/bookings$/);
-
-  await underEachFault(
-    request,
-    { method: 'GET', path: '/api/worker/bookings' },
-    async (fault, index) => {
-      await button(page, 'Invoices').click();
-      if (fault.fault === 'hang') await expectBusy(page);
-      await expect(text(page, 'The invoices could not be loaded.')).toBeVisible();
-      await expectEnded(loads, 2 * index + 1);
-      await expectSettled(page, errors);
-      await expect(text(page, 'No completed bookings.')).toHaveCount(0);
-      if (fault.fault === 'hang') await picture(page, 'failing_invoices');
-      await clearFaults(request);
-      await button(page, 'Try Again').click();
-      await expect(page.getByText(`Id: ${booking._id}`)).toBeVisible();
-      await button(page, 'Back').click();
-    },
-  );
+  await loadUnderEachFault(page, request, {
+    tile: 'Invoices',
+    path: '/api/worker/bookings',
+    failure: 'The invoices could not be loaded.',
+    shown: () => page.getByText(`Id: ${booking._id}`),
+    picture: 'failing_invoices',
+  });
 });
 
 test('a failed invoice download delivers nothing; once the server is back it delivers the file', async ({

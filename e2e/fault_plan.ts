@@ -121,6 +121,10 @@ export async function nextFrames(page: Page): Promise<void> {
   }
 }
 
+// The faults whose request reached the server and had an answer: a decision that meets one of
+// the others is kept on the phone, and the page moves on.
+export const ANSWERED_FAULTS = FAULTS.filter((fault) => fault.answered);
+
 // Runs `step` once under each fault of the table in turn, with the fault in force on the
 // requests that `rule` names for that step only.
 export async function underEachFault(
@@ -128,8 +132,9 @@ export async function underEachFault(
   rule: Omit<FaultRule, 'fault'>,
   step: (fault: FaultCase, index: number) => Promise<void>,
   label = '',
+  faults: readonly FaultCase[] = FAULTS,
 ): Promise<void> {
-  for (const [index, fault] of FAULTS.entries()) {
+  for (const [index, fault] of faults.entries()) {
     await test.step(`${label}${fault.name}`, async () => {
       await setFaults(request, [{ ...rule, fault: fault.fault }]);
       await step(fault, index);

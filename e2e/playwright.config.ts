@@ -18,7 +18,7 @@ export const demoPassword = process.env.E2E_DEMO_PASSWORD || 'jasmine-tea-2718';
 const SHORT_DEADLINE_MS = 3000;
 // Where each backend's output goes, for the secret check.
 export const backendLogs = [backendLogFile(port), backendLogFile(faultPort)];
-const FAILING_SERVER_SUITE = ['failing_server_*.e2e.ts', 'bad_network.e2e.ts'];
+const FAILING_SERVER_SUITE = ['failing_server_*.e2e.ts', 'bad_network.e2e.ts', 'offline.e2e.ts'];
 
 // The web app and a development backend of their own, with a data folder started afresh and the
 // uploads where the tests look for them. The suite signs in and registers from loopback far more

@@ -297,8 +297,12 @@ describe('the session and the worker', () => {
     await signedIn('tok-9');
     await waitFor(async () => expect(await readKept('outbox')).toBeNull());
     expect(updatesSent()).toHaveLength(0);
+    // Nothing the first worker saw is kept any more: the kept booking is the new worker's.
+    expect(await readKept('latest_booking')).toBeNull();
     await openBooking('b-900');
     expect(screen.queryByTestId('waiting-changes')).toBeNull();
+    await waitFor(async () => expect(await readKept('latest_booking')).toContain('b-900'));
+    expect(await readKept('latest_booking')).not.toContain('"_id":"b-204"');
   });
 
   test('Logout asks first while changes wait, and leaves nothing kept', async () => {
