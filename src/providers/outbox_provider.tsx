@@ -207,12 +207,17 @@ export class OutboxProvider extends ChangeNotifier {
     this.loading = settled
       .then(() => Promise.all([confirmedOwner(), readOutbox()]))
       .then(([ownerId, { changes, notices }]) => {
+        // Pages redo their lists only when what they show may differ.
+        const same =
+          ownerId === this.ownerId &&
+          sameIds(changes, this.changes) &&
+          notices.length === this.notices.length;
         if (ownerId !== this.ownerId) this.learnt.clear();
         this.ownerId = ownerId;
         this.changes = changes;
         this.notices = notices;
         this.retries = 0;
-        this.contentChanged();
+        if (!same) this.contentChanged();
         void this.sendNow();
       })
       .catch((error: unknown) => console.warn('Reading the waiting changes failed', error));
@@ -331,6 +336,10 @@ export class OutboxProvider extends ChangeNotifier {
       });
     }
   }
+}
+
+function sameIds(one: readonly WaitingChange[], other: readonly WaitingChange[]): boolean {
+  return one.length === other.length && one.every((change, at) => change.id === other[at].id);
 }
 
 const OutboxContext = createNotifierContext<OutboxProvider>('OutboxProvider');
