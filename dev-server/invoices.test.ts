@@ -141,6 +141,9 @@ describe('the invoice of a completed booking', () => {
     const seeded = (body.data as BookingRecord[]).filter((booking) =>
       booking._id.startsWith('665f1c0a9b3e4d2a7c5e4'),
     );
+    const completed = seeded.filter((booking) => booking.bookingStatus === 'completed');
+    expect(completed.length).toBeGreaterThan(0);
+    expect(seeded.length).toBeGreaterThan(completed.length);
     for (const booking of seeded) {
       if (booking.bookingStatus !== 'completed') {
         expect([booking._id, booking.invoice]).toEqual([booking._id, null]);

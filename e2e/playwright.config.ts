@@ -54,8 +54,10 @@ export default defineConfig({
   workers: 2,
   fullyParallel: false,
   // One retry on CI, where a stray timing hiccup would otherwise fail the whole run; a retried
-  // test is still reported as flaky.
+  // test is still reported as flaky, and named before the summary line of .ci/run.
   retries: process.env.CI ? 1 : 0,
+  // A `.only` left in a test file would pass the run on that test alone.
+  forbidOnly: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],

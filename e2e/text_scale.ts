@@ -51,10 +51,13 @@ export async function enlargeTexts(page: Page, scale: number): Promise<void> {
 }
 
 // The texts that are cut off: by a box around them that neither grows nor scrolls, or by their
-// own end (an ellipsis). A text inside a scrolling box is reached by scrolling it.
+// own end (an ellipsis). A text inside a scrolling box is reached by scrolling it. A page with no
+// text to measure fails the check: the texts were not marked (no `enlargeTexts` before the page
+// opened), and nothing cut off could have been found.
 export async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  const { measured, cut } = await page.evaluate(() => {
     const cut: string[] = [];
+    let measured = 0;
     const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
     const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
     const name = (text: HTMLElement) =>
@@ -62,6 +65,7 @@ export async function clippedTexts(page: Page): Promise<string[]> {
     for (const text of document.querySelectorAll<HTMLElement>('[data-text-scaled="text"]')) {
       const box = text.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
+      measured += 1;
       const own = getComputedStyle(text);
       if (
         (clips(own.overflowX) || clips(own.overflowY)) &&
@@ -86,6 +90,8 @@ export async function clippedTexts(page: Page): Promise<string[]> {
         break;
       }
     }
-    return cut;
+    return { measured, cut };
   });
+  expect(measured, 'texts measured for the clipping check').toBeGreaterThan(0);
+  return cut;
 }

@@ -161,6 +161,13 @@ export interface Leak {
   line: string;
 }
 
+// The kinds of secret the tests have used, each with its count.
+export function recordedSecrets(): Partial<Record<SecretKind, number>> {
+  const counts: Partial<Record<SecretKind, number>> = {};
+  for (const { kind } of readLines<Secret>('secrets')) counts[kind] = (counts[kind] ?? 0) + 1;
+  return counts;
+}
+
 // Every place where a secret that the tests used shows up in a console or in these logs.
 export function findLeaks(backendLogs: readonly string[]): Leak[] {
   const secrets = readLines<Secret>('secrets');

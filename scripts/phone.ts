@@ -87,7 +87,13 @@ async function phone(): Promise<void> {
   const stop = (code: number) => {
     if (stopping) return;
     stopping = true;
-    stopChildren(children).then(() => process.exit(code));
+    stopChildren(children).then(
+      () => process.exit(code),
+      (error: unknown) => {
+        console.error(error instanceof Error ? error.message : error);
+        process.exit(1);
+      },
+    );
   };
   const onEnd = (message: string) => {
     if (stopping) return;

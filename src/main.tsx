@@ -31,7 +31,8 @@ export async function startUp(): Promise<void> {
 function Root() {
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    Promise.all([
+    // Neither step rejects: each catches and logs its own failure.
+    void Promise.all([
       initialiseLanguage(),
       startUp().catch((error: unknown) => console.warn('Start-up step failed', error)),
     ]).finally(() => setStarted(true));

@@ -14,7 +14,8 @@ export function SplashScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
-    readToken()
+    // A token that cannot be read is no token; the rest cannot fail.
+    void readToken()
       .catch((error: unknown) => {
         console.warn('Reading the session failed', error);
         return '';

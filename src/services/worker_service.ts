@@ -53,6 +53,7 @@ export async function handleTokenAnswer(answer: () => Promise<ApiAnswer>): Promi
     if (!message) throw refusalOf(received);
     showSnack(message);
   } catch (error) {
+    // eslint-disable-next-line no-console -- the sign-in and registration failure's own log line
     console.log('this 2');
     showSnack(errorText(error));
   }
@@ -130,6 +131,7 @@ export class WorkerService {
         body: { email, password },
         dismissKeyboard: true,
       });
+      // eslint-disable-next-line no-console -- every sign-in answer's status goes to the log
       console.log(`login answered ${answer.status}`);
       return answer;
     });

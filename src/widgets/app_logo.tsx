@@ -15,6 +15,8 @@ export function AppLogo({ height, onLoadEnd }: { height: number; onLoadEnd?: () 
       onLoadEnd={onLoadEnd}
       accessibilityRole="image"
       accessibilityLabel={t('a11y.logo')}
+      // The white drawing inverts with the gradient behind it, so that it keeps its contrast.
+      accessibilityIgnoresInvertColors={false}
       nativeID="logo-shift"
       testID="logo-shift"
       resizeMode="contain"

@@ -22,6 +22,8 @@ export function LogoBanner() {
         style={styles.logo}
         accessibilityRole="image"
         accessibilityLabel={t('a11y.logo')}
+        // The white drawing inverts with the gradient behind it, so that it keeps its contrast.
+        accessibilityIgnoresInvertColors={false}
       />
     </LinearGradient>
   );

@@ -28,6 +28,8 @@ export function PhotoCircle({ uri, onTap }: PhotoCircleProps) {
           source={{ uri }}
           style={styles.photo}
           resizeMode="cover"
+          // A photo of the worker stays as it is when the phone inverts its colours.
+          accessibilityIgnoresInvertColors
           accessibilityLabel={t('registerWork.yourPhoto')}
         />
       ) : (

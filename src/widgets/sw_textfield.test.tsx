@@ -28,7 +28,7 @@ function Form({ form, controller }: { form: FormKey; controller: TextController 
   return (
     <SwForm formKey={form}>
       <SwTextField controller={controller} hintText="PASSWORD *" isPassword />
-      <Pressable onPress={() => form.validate()}>
+      <Pressable accessibilityRole="button" onPress={() => form.validate()}>
         <Text>check</Text>
       </Pressable>
     </SwForm>

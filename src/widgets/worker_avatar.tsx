@@ -37,6 +37,8 @@ export function WorkerAvatar({ name, image, size, initialsSize, revision }: Work
           source={photoSource(image, revision)}
           style={circle}
           resizeMode="cover"
+          // A photo of the worker stays as it is when the phone inverts its colours.
+          accessibilityIgnoresInvertColors
           accessibilityRole="image"
           accessibilityLabel={t('a11y.profilePhoto')}
         />

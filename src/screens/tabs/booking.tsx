@@ -66,6 +66,7 @@ export function BookingScreen() {
   }, [holder, outbox]);
 
   const { status, booking } = holder;
+  // eslint-disable-next-line no-console -- each rebuild logs the live booking's status
   console.log(`booking status: ${status ?? ''}`);
   const showsNoBooking = !isLoading && !booking;
   useEffect(() => {
