@@ -9,12 +9,14 @@ import { readToken } from '../helpers/token_storage';
 import { useTranslation } from '../i18n';
 import type { Catalogue } from '../i18n/locales/en';
 import { useWatchedBooking } from '../providers/booking_provider';
+import { useOutbox } from '../providers/outbox_provider';
 import { useWorkerProvider } from '../providers/worker_provider';
 import { isSessionEnd } from '../services/session_end';
 import { AppLogo } from '../widgets/app_logo';
 import { SwScaffold } from '../widgets/sw_scaffold';
 import { SwText } from '../widgets/sw_text';
 import { MaterialCommunityIcons } from '../widgets/ui/icons';
+import { preloadBookingList } from './use_booking_list';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -33,6 +35,7 @@ export const homeEntries: readonly {
 export function HomeScreen() {
   const workers = useWorkerProvider();
   const bookings = useWatchedBooking();
+  const outbox = useOutbox();
   const { t } = useTranslation();
 
   // Once per appearance: the stored token goes into the shared headers, then the worker loads.
@@ -52,6 +55,8 @@ export function HomeScreen() {
   }, [workers]);
 
   const open = async (route: PlainRouteName) => {
+    // The list pages' request goes out with the tap, while the page itself loads.
+    if (route === '/bookingHistory' || route === '/invoice') preloadBookingList(outbox);
     await pushNamed(route);
     // The next opening of the booking page starts from an empty booking.
     if (route === '/booking') {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorText } from '../helpers/methods';
 import type { Booking } from '../models/booking_model';
-import { useWatchedOutbox } from '../providers/outbox_provider';
+import { useWatchedOutbox, type OutboxProvider } from '../providers/outbox_provider';
 import { BookingService } from '../services/booking_service';
 import { keptBookings, type KeptCopy } from '../services/kept_copies';
 
@@ -30,6 +30,37 @@ export interface BookingList {
   reload: (clear?: boolean) => void;
 }
 
+// One load of the list: the kept copy and the server's answer, both asked for at once.
+interface ListLoad {
+  answeredAt: number;
+  kept: Promise<KeptCopy<Booking[]> | null>;
+  fresh: Promise<Booking[]>;
+}
+
+function startLoad(outbox: OutboxProvider): ListLoad {
+  const answeredAt = outbox.stamp();
+  const kept = keptBookings().catch(() => null);
+  const fresh = new BookingService().fetchAllWorkerBookings();
+  // Owned by whoever takes the load; until then a failure is not left unobserved.
+  fresh.catch(() => undefined);
+  return { answeredAt, kept, fresh };
+}
+
+// A load started at the tap that opens a page, taken by the page when it mounts: the answer is
+// on its way while the page is fetched and made.
+let preloaded: { load: ListLoad; at: number } | null = null;
+const PRELOAD_KEPT_MS = 5_000;
+
+export function preloadBookingList(outbox: OutboxProvider): void {
+  preloaded = { load: startLoad(outbox), at: Date.now() };
+}
+
+function takePreloaded(): ListLoad | null {
+  const taken = preloaded;
+  preloaded = null;
+  return taken && Date.now() - taken.at < PRELOAD_KEPT_MS ? taken.load : null;
+}
+
 // The bookings list of a page, loaded once per appearance and again on request. The kept copy
 // shows at once, the fresh answer when it arrives; a failed load leaves the copy in place.
 export function useBookingList(pageName: string): BookingList {
@@ -47,36 +78,38 @@ export function useBookingList(pageName: string): BookingList {
     [],
   );
 
-  const load = useCallback(async () => {
-    const answeredAt = outbox.stamp();
-    let answered = false;
-    const kept: Promise<KeptCopy<Booking[]> | null> = keptBookings().catch(() => null);
-    const showKeptFirst = async () => {
-      const copy = await kept;
-      if (copy && !answered && open.current) show(copy.value, 0);
-    };
-    void showKeptFirst();
-    try {
-      const bookings = await new BookingService().fetchAllWorkerBookings();
-      answered = true;
-      if (!open.current) return;
-      show(bookings, answeredAt);
-    } catch (error) {
-      answered = true;
-      console.warn(`Loading the ${pageName} failed`, errorText(error));
-      const copy = await kept;
-      if (!open.current) return;
-      if (copy) {
-        show(copy.value, 0, copy.savedAt);
-      } else {
-        setFailed(true);
+  const load = useCallback(
+    async (first: boolean) => {
+      const { answeredAt, kept, fresh } = (first ? takePreloaded() : null) ?? startLoad(outbox);
+      let answered = false;
+      const showKeptFirst = async () => {
+        const copy = await kept;
+        if (copy && !answered && open.current) show(copy.value, 0);
+      };
+      void showKeptFirst();
+      try {
+        const bookings = await fresh;
+        answered = true;
+        if (!open.current) return;
+        show(bookings, answeredAt);
+      } catch (error) {
+        answered = true;
+        console.warn(`Loading the ${pageName} failed`, errorText(error));
+        const copy = await kept;
+        if (!open.current) return;
+        if (copy) {
+          show(copy.value, 0, copy.savedAt);
+        } else {
+          setFailed(true);
+        }
       }
-    }
-  }, [outbox, pageName, show]);
+    },
+    [outbox, pageName, show],
+  );
 
   useEffect(() => {
     open.current = true;
-    void load();
+    void load(true);
     return () => {
       open.current = false;
     };
@@ -86,7 +119,7 @@ export function useBookingList(pageName: string): BookingList {
     (clear = false) => {
       if (clear) setLoaded(null);
       setFailed(false);
-      void load();
+      void load(false);
     },
     [load],
   );
