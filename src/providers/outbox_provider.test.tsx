@@ -336,6 +336,44 @@ describe('the session and the worker', () => {
   });
 });
 
+describe('the reject dialog', () => {
+  test('on the booking page, a rejection shows the next open booking at once', async () => {
+    road.addWorker('tok-1', worker('w-3'), [request('b-205'), request('b-204')]);
+    await signedIn();
+    await openBooking('b-204');
+    await tap('Reject');
+    await fireEvent.press(
+      within(await screen.findByTestId('reject-dialog')).getByRole('button', { name: 'Reject' }),
+    );
+    // Well before the page's own fifteen seconds are up.
+    expect(await screen.findByText('Id: b-205')).toBeTruthy();
+    expect(road.taken).toEqual(['b-204 rejected']);
+  });
+
+  test('can be closed while its rejection is on its way; the history still reloads once it lands', async () => {
+    road.addWorker('tok-1', worker('w-3'), [request('b-204', { bookingDate: soon() })]);
+    await signedIn();
+    await tap('Booking History');
+    await screen.findByTestId('upcoming-list');
+    const listLoads = () =>
+      server.http.seen.filter(({ path }) => path === '/api/worker/bookings').length;
+    server.holdAnswers('POST', '/api/updateBooking/b-204');
+    await tap('Reject');
+    const dialog = within(await screen.findByTestId('reject-dialog'));
+    await fireEvent.press(dialog.getByRole('button', { name: 'Reject' }));
+    await waitFor(() => expect(updatesSent()).toHaveLength(1));
+    await fireEvent.press(dialog.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('reject-dialog')).toBeNull());
+    expect(listLoads()).toBe(1);
+
+    server.releaseAnswers();
+    await waitFor(() => expect(listLoads()).toBe(2));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('upcoming-list')).queryByText('Id: b-204')).toBeNull(),
+    );
+  });
+});
+
 describe('what the worker saw last', () => {
   test('the history shows its kept copy when the load fails, with the time it was received', async () => {
     road.addWorker('tok-1', worker('w-3'), [request('b-204', { bookingDate: soon() })]);

@@ -85,8 +85,12 @@ export class BookingRoad {
     );
     http.route('GET', '/api/worker/latestBooking', (request) =>
       this.signedIn(request, (token) => {
+        // The newest open booking, else the newest of all.
         const list = this.bookings.get(token) ?? [];
-        const latest = list.at(-1);
+        const open = ['created', 'started', 'requested'];
+        const latest =
+          [...list].reverse().find((item) => open.includes(String(item.bookingStatus))) ??
+          list.at(-1);
         return latest ? answer(200, { data: latest }) : answer(404, { message: 'No bookings.' });
       }),
     );
