@@ -1,4 +1,5 @@
 import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test';
+import path from 'node:path';
 
 import { texts as bn } from '../src/i18n/locales/bn';
 import { en, type Catalogue } from '../src/i18n/locales/en';
@@ -10,8 +11,8 @@ import { texts as te } from '../src/i18n/locales/te';
 import { screenshot } from './support';
 import { clippedTexts, enlargeTexts } from './text_scale';
 
-// The languages besides English, with the catalogue each one's pages are read against.
-export const LANGUAGES = { hi, mr, ta, te, kn, bn } satisfies Record<string, Catalogue>;
+// The app's languages, with the catalogue each one's pages are read against.
+export const LANGUAGES = { en, hi, mr, ta, te, kn, bn } satisfies Record<string, Catalogue>;
 export type LanguageCode = keyof typeof LANGUAGES;
 
 // A catalogue text with its placeholders filled in, as the app shows it.
@@ -210,8 +211,65 @@ async function misplacedTexts(page: Page, within?: ElementHandle<Element>): Prom
   }, within ?? null);
 }
 
+// Words that a line break cuts in two: a run of letters (with the marks and joiners of the
+// Indian scripts) whose boxes lie on more than one line. Breaks between words, and after a hyphen,
+// are where lines may end. Within `within` only, when given.
+async function brokenWords(page: Page, within?: ElementHandle<Element>): Promise<string[]> {
+  return page.evaluate((scope) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(scope ?? document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      const text = node.textContent ?? '';
+      const shown = holder?.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      if (!text.trim() || !shown) continue;
+      for (const word of text.matchAll(/[\p{L}\p{M}\p{N}\u200C\u200D]+/gu)) {
+        if (word[0].length < 2) continue;
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const boxes = [...range.getClientRects()].filter((box) => box.width > 0 && box.height > 0);
+        if (boxes.length < 2) continue;
+        const lowest = Math.min(...boxes.map((box) => box.height));
+        const tops = boxes.map((box) => box.top);
+        if (Math.max(...tops) - Math.min(...tops) > lowest / 2) found.push(word[0]);
+      }
+    }
+    return found;
+  }, within ?? null);
+}
+
+// What the checks find on the page as it stands: texts cut off, misplaced, or broken inside a word.
+async function layoutFindings(page: Page, what: string, within?: ElementHandle<Element>) {
+  expect.soft(await clippedTexts(page), `texts cut off on ${what}`).toEqual([]);
+  expect.soft(await misplacedTexts(page, within), `texts misplaced on ${what}`).toEqual([]);
+  expect.soft(await brokenWords(page, within), `words broken on ${what}`).toEqual([]);
+}
+
+// Once the page has followed a change of the screen's size: nothing on it has moved for a few
+// frames (texts that shrink to fit are measured and drawn again after the first layout).
+async function layoutSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const places = () =>
+      [...document.querySelectorAll('[dir="auto"]')]
+        .map((text) => {
+          const box = text.getBoundingClientRect();
+          return `${box.x},${box.y},${box.width},${box.height}`;
+        })
+        .join(';');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last = places();
+    for (let still = 0, frames = 0; still < 3 && frames < 60; frames += 1) {
+      await frame();
+      const now = places();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+}
+
 // The page is drawn in the language, shows none of its English texts, and has nothing cut off,
-// off the screen or overlapping.
+// off the screen, overlapping or broken inside a word.
 export async function expectInLanguage(page: Page, code: LanguageCode, what: string) {
   expect(await page.evaluate(() => document.documentElement.lang), `language of ${what}`).toBe(
     code,
@@ -221,18 +279,27 @@ export async function expectInLanguage(page: Page, code: LanguageCode, what: str
     words.some((shownText) => asWord(english).test(shownText)),
   );
   expect.soft(left, `English texts left on ${what}`).toEqual([]);
-  expect.soft(await clippedTexts(page), `texts cut off on ${what}`).toEqual([]);
-  expect.soft(await misplacedTexts(page), `texts misplaced on ${what}`).toEqual([]);
-}
-
-// Checks the page in the language, then takes its picture as screenshots/<code>/<name>.png.
-export async function shoot(page: Page, code: LanguageCode, name: string): Promise<void> {
-  await expectInLanguage(page, code, `${code}/${name}`);
-  await screenshot(page, `${code}/${name}`);
+  await layoutFindings(page, what);
 }
 
 // The smallest phones the app is laid out for.
 const SMALL_SCREEN = { width: 320, height: 700 };
+
+// Checks the page in the language, then takes its picture as screenshots/<code>/<name>.png; then
+// the same on the smallest screen, as <name>_320.png, before the page gets its size back.
+export async function shoot(page: Page, code: LanguageCode, name: string): Promise<void> {
+  await expectInLanguage(page, code, `${code}/${name}`);
+  await screenshot(page, `${code}/${name}`);
+  const size = page.viewportSize();
+  await page.setViewportSize(SMALL_SCREEN);
+  await layoutSettled(page);
+  await layoutFindings(page, `${code}/${name} at ${SMALL_SCREEN.width} px`);
+  // The views at this width are not checked for accessibility once more: the picture is only for
+  // review, and the checks above are what this width is for.
+  await page.screenshot({ path: path.join(__dirname, 'screenshots', `${code}/${name}_320.png`) });
+  if (size) await page.setViewportSize(size);
+  await layoutSettled(page);
+}
 
 // The box of the dialog or sheet that holds `inside`: the nearest block around it with a
 // background of its own.
@@ -268,10 +335,7 @@ export async function expectFitsSmallScreen(
       );
     }, `${code}/${name} within a ${SMALL_SCREEN.width} px screen`)
     .toBe(true);
-  expect
-    .soft(await misplacedTexts(page, surface), `texts misplaced on ${code}/${name} at 320 px`)
-    .toEqual([]);
-  expect.soft(await clippedTexts(page), `texts cut off on ${code}/${name} at 320 px`).toEqual([]);
+  await layoutFindings(page, `${code}/${name} at ${SMALL_SCREEN.width} px`, surface);
   await screenshot(page, `${code}/${name}_320`);
   if (size) await page.setViewportSize(size);
 }

@@ -243,13 +243,15 @@ for (const code of CODES) {
       page,
       request,
     }) => {
-      // A session in progress, for the emergency button.
+      // A booking taken through its states by the customer's side, each page of it seen.
       const booking = await createBookingRequest(request);
-      await announceStatus(request, booking._id, 'started');
       await signIn(page, code, demo.email, demo.password);
       await shoot(page, code, 'home');
 
       await page.getByRole('button', { name: texts.home.booking, exact: true }).click();
+      await expect(page.getByText(fill(texts.bookingCard.id, { id: booking._id }))).toBeVisible();
+      await shoot(page, code, 'booking_request');
+      await announceStatus(request, booking._id, 'started');
       await expect(page.getByText(texts.booking.totalWorkTime)).toBeVisible();
       await shoot(page, code, 'booking_started');
       await page.getByRole('button', { name: texts.emergency.button }).click();
@@ -259,7 +261,14 @@ for (const code of CODES) {
       await expectFitsSmallScreen(page, emergency, code, 'emergency_dialog');
       await page.getByRole('button', { name: texts.emergency.cancel }).click();
       await expect(emergency).toHaveCount(0);
-      await back(page, code).click();
+      await announceStatus(request, booking._id, 'requested');
+      await expect(page.getByRole('button', { name: texts.booking.collectCash })).toBeVisible();
+      await shoot(page, code, 'booking_waiting');
+      await announceStatus(request, booking._id, 'completed');
+      const home = page.getByRole('button', { name: texts.booking.backToHome });
+      await expect(home).toBeVisible();
+      await shoot(page, code, 'booking_done');
+      await home.click();
 
       await page.getByRole('button', { name: texts.home.bookingHistory }).click();
       const upcoming = page.getByTestId('upcoming-list');

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import {
   apiPath,
+  expectFieldHints,
   recordApiRequests,
   screenshot,
   openProfileAsNewWorker,
@@ -87,6 +88,12 @@ test.describe('the profile', () => {
     await expect(page.getByRole('textbox', { name: 'EMAIL *' })).toHaveValue(email);
     await screenshot(page, 'edit_profile');
     await page.getByPlaceholder('NAME *').fill('Imran Q. Khan');
+    // The phone is held to the rule of the registration.
+    await page.getByPlaceholder('PHONE NUMBER *').fill('98765abc');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(page.getByText('*PHONE NUMBER *is Invalid', { exact: true })).toBeVisible();
+    await screenshot(page, 'edit_profile_phone_invalid');
+    expect(requests.filter((request) => apiPath(request) === '/worker/update')).toHaveLength(0);
     await page.getByPlaceholder('PHONE NUMBER *').fill('9414099999');
     await page.getByRole('radio', { name: 'Female', exact: true }).click();
     await page.getByRole('button', { name: 'Save Changes' }).click();
@@ -169,7 +176,23 @@ test.describe('the profile', () => {
   test('a changed password signs in, the old one no longer does', async ({ page }) => {
     const email = await openProfile(page);
     await openEditor(page);
+    await expectFieldHints(page.getByPlaceholder('PHONE NUMBER *'), {
+      type: 'tel',
+      inputMode: 'tel',
+      autoComplete: 'tel',
+    });
     await page.getByRole('button', { name: 'Change Password' }).click();
+    // The old password is the one a password manager holds; the new one it may make up.
+    await expectFieldHints(page.getByPlaceholder('OLD PASSWORD *'), {
+      type: 'password',
+      inputMode: null,
+      autoComplete: 'current-password',
+    });
+    await expectFieldHints(page.getByPlaceholder('NEW PASSWORD *'), {
+      type: 'password',
+      inputMode: null,
+      autoComplete: 'new-password',
+    });
     await page.getByPlaceholder('OLD PASSWORD *').fill('not-my-password');
     await page.getByPlaceholder('NEW PASSWORD *').fill('monsoon-tea-31');
     await page.getByRole('button', { name: 'Update Password' }).click();

@@ -38,6 +38,8 @@ test.describe('password recovery', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
 
     await expect(page.getByText('RESET PASSWORD', { exact: true })).toBeVisible();
+    // The refusal spoke of the code: it does not stay over the page that the right code opened.
+    await expect(page.getByText('Incorrect Otp')).toHaveCount(0);
     await page.getByPlaceholder('New Password ', { exact: true }).fill('new-password-2');
     await page.getByPlaceholder('Confirm Password ', { exact: true }).fill('new-password-2 ');
     await screenshot(page, 'new_password');

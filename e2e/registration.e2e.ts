@@ -2,7 +2,15 @@ import { expect, test, type FileChooser, type Page } from './fixtures';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { apiPath, freshEmail, openSignIn, recordApiRequests, screenshot } from './support';
+import { clearFaults, nextFrames, setFaults } from './fault_plan';
+import {
+  apiPath,
+  expectFieldHints,
+  freshEmail,
+  openSignIn,
+  recordApiRequests,
+  screenshot,
+} from './support';
 
 // Any picture will do: the app's own illustration stands in for a portrait.
 const PHOTO = fs.readFileSync(path.join(__dirname, '..', 'assets', 'images', 'massage.png'));
@@ -123,8 +131,9 @@ test.describe('registration', () => {
     expect(Buffer.from(await photo.body()).equals(PHOTO)).toBe(true);
   });
 
-  test('a missing tag is refused with "All inputs are required"; a cancelled pick keeps the photo', async ({
+  test('a missing tag is refused with "All inputs are required", a rate of 0 under its field; a cancelled pick keeps the photo; a slow registration is sent once', async ({
     page,
+    request,
   }) => {
     const requests = recordApiRequests(page);
     await openWorkProfile(page, freshEmail('ravi'));
@@ -152,10 +161,41 @@ test.describe('registration', () => {
     await choose(page, 'Cleaning', 'Hair Cutting');
     await expect(page.getByRole('button', { name: 'Remove Deep Cleaning' })).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Complete Profile' }).click();
+    const complete = page.getByRole('button', { name: 'Complete Profile' });
+    const registrations = () => requests.filter((seen) => apiPath(seen) === '/worker/register');
+    await complete.click();
     await expect(page.getByText('All inputs are required')).toBeVisible();
-    expect(requests.filter((seen) => apiPath(seen) === '/worker/register')).toHaveLength(0);
-    await expect(page.getByRole('button', { name: 'Complete Profile' })).toBeVisible();
+    await expect(page.getByText('*HOURLY RATE is Invalid', { exact: true })).toBeVisible();
+    expect(registrations()).toHaveLength(0);
+    await expect(complete).toBeVisible();
+
+    // Every choice made, the rate alone stops the registration, until it is in range.
+    await page.getByText('Additional qualities', { exact: true }).click();
+    await tagRow(page, "Men's Haircut").click();
+    await closeMenu(page);
+    await complete.click();
+    await expect(page.getByText('*HOURLY RATE is Invalid', { exact: true })).toBeVisible();
+    await screenshot(page, 'register_work_rate_invalid');
+    await nextFrames(page);
+    expect(registrations()).toHaveLength(0);
+    await page.getByPlaceholder('Hourly Rate').fill('400');
+    await expect(page.getByText('*HOURLY RATE is Invalid', { exact: true })).toHaveCount(0);
+
+    // A slow upload: the taps while it is on its way make no second account.
+    await setFaults(request, [
+      { method: 'POST', path: '/api/worker/register', fault: { delayMs: 3000 }, times: 2 },
+    ]);
+    try {
+      await complete.click();
+      await expect.poll(() => registrations().length).toBe(1);
+      await complete.click();
+      await complete.click();
+      await expect(page.getByRole('button', { name: 'Booking History' })).toBeVisible();
+      await nextFrames(page);
+      expect(registrations()).toHaveLength(1);
+    } finally {
+      await clearFaults(request);
+    }
   });
 
   test('contact details are checked on the first page; experience 1 outlives a save of the work settings', async ({
@@ -164,6 +204,19 @@ test.describe('registration', () => {
     const requests = recordApiRequests(page);
     const email = freshEmail('meena');
     await fillPersonalDetails(page, email);
+    // The keyboards and autofill hints of the personal details (the sign-in page's: shell).
+    const hints = (type: string, inputMode: string | null, autoComplete: string) => ({
+      type,
+      inputMode,
+      autoComplete,
+    });
+    await expectFieldHints(page.getByPlaceholder('NAME *'), hints('text', null, 'name'));
+    await expectFieldHints(page.getByPlaceholder('PHONE NUMBER *'), hints('tel', 'tel', 'tel'));
+    await expectFieldHints(page.getByPlaceholder('EMAIL *'), hints('email', 'email', 'email'));
+    await expectFieldHints(
+      page.getByPlaceholder('PASSWORD *'),
+      hints('password', null, 'new-password'),
+    );
     await page.getByPlaceholder('PHONE NUMBER *').fill('12345');
     await page.getByPlaceholder('EMAIL *').fill('lakshmi@');
     await page.getByRole('button', { name: 'REGISTER' }).click();

@@ -1,6 +1,14 @@
 import { expect, test } from './fixtures';
 
-import { apiPath, demo, openSignIn, recordApiRequests, screenshot, signIn } from './support';
+import {
+  apiPath,
+  demo,
+  expectFieldHints,
+  openSignIn,
+  recordApiRequests,
+  screenshot,
+  signIn,
+} from './support';
 
 test.describe('start-up and sign-in', () => {
   test('the first run shows the splash, then the sign-in page', async ({ page }) => {
@@ -23,12 +31,36 @@ test.describe('start-up and sign-in', () => {
     expect(requests.filter((request) => apiPath(request) === '/worker/login')).toHaveLength(0);
   });
 
-  test('a wrong password shows the server message and keeps the fields', async ({ page }) => {
+  test('a wrong password shows the server message, read out, and keeps the fields', async ({
+    page,
+  }) => {
     await openSignIn(page);
+    // The fields say what password managers may fill in: the address and the current password.
+    await expectFieldHints(page.getByPlaceholder('EMAIL *'), {
+      type: 'email',
+      inputMode: 'email',
+      autoComplete: 'email',
+    });
+    await expectFieldHints(page.getByPlaceholder('PASSWORD *'), {
+      type: 'password',
+      inputMode: null,
+      autoComplete: 'current-password',
+    });
+    // Screen readers follow a live region that is there, empty, before the message comes into it.
+    const regions = page.locator('[aria-live="polite"]');
+    await expect(regions.filter({ hasText: /\S/ })).toHaveCount(0);
+    await regions.evaluateAll((found) =>
+      found.forEach((region) => region.setAttribute('data-before-message', '')),
+    );
     await page.getByPlaceholder('EMAIL *').fill(demo.email);
     await page.getByPlaceholder('PASSWORD *').fill('not-the-password');
     await page.getByRole('button', { name: 'SIGN IN' }).click();
     await expect(page.getByText('Incorrect email or password.')).toBeVisible();
+    await expect(
+      page.locator('[aria-live="polite"][data-before-message]', {
+        hasText: 'Incorrect email or password.',
+      }),
+    ).toHaveCount(1);
     await expect(page.getByPlaceholder('EMAIL *')).toHaveValue(demo.email);
     await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeEnabled();
   });

@@ -158,3 +158,20 @@ export async function openProfileAsNewWorker(
   await expect(page.getByText(email)).toBeVisible();
   return email;
 }
+
+// What a field tells the phone's browser about its keyboard and what may be filled in: the input
+// type, the keyboard (inputmode) and the autofill hint (autocomplete); null for one it leaves out.
+export interface FieldHints {
+  type: string;
+  inputMode: string | null;
+  autoComplete: string | null;
+}
+
+export async function expectFieldHints(field: Locator, hints: FieldHints): Promise<void> {
+  const shown = await field.evaluate((input) => ({
+    type: input.getAttribute('type') ?? 'text',
+    inputMode: input.getAttribute('inputmode'),
+    autoComplete: input.getAttribute('autocomplete'),
+  }));
+  expect(shown, (await field.getAttribute('placeholder')) ?? undefined).toEqual(hints);
+}

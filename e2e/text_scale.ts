@@ -51,9 +51,10 @@ export async function enlargeTexts(page: Page, scale: number): Promise<void> {
 }
 
 // The texts that are cut off: by a box around them that neither grows nor scrolls, or by their
-// own end (an ellipsis). A text inside a scrolling box is reached by scrolling it. A page with no
-// text to measure fails the check: the texts were not marked (no `enlargeTexts` before the page
-// opened), and nothing cut off could have been found.
+// own end (an ellipsis). A text inside a scrolling box is reached by scrolling it, and so is the
+// text typed into a field; a field's hint is not. A text drawn transparent is not seen at all. A
+// page with no text to measure fails the check: the texts were not marked (no `enlargeTexts`
+// before the page opened), and nothing cut off could have been found.
 export async function clippedTexts(page: Page): Promise<string[]> {
   const { measured, cut } = await page.evaluate(() => {
     const cut: string[] = [];
@@ -65,9 +66,12 @@ export async function clippedTexts(page: Page): Promise<string[]> {
     for (const text of document.querySelectorAll<HTMLElement>('[data-text-scaled="text"]')) {
       const box = text.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
+      if (!text.checkVisibility({ opacityProperty: true })) continue;
       measured += 1;
       const own = getComputedStyle(text);
+      const typed = 'value' in text && text.value !== '';
       if (
+        !typed &&
         (clips(own.overflowX) || clips(own.overflowY)) &&
         (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
       ) {

@@ -55,6 +55,33 @@ async function storedWorker(page: Page): Promise<Record<string, unknown>> {
   return (await answer.json()).data;
 }
 
+// On the smallest screen the chips run past the row's end, which fades out there; scrolled as
+// far as it goes, the row shows the last chip whole, with a delete mark that a tap reaches.
+async function expectChipRowScrollsToItsEnd(page: Page, lastTag: string): Promise<void> {
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 700 });
+  const row = page.getByTestId('chip-row');
+  await row.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('chip-row-fade-end')).toBeVisible();
+  await expect(page.getByTestId('chip-row-fade-start')).toHaveCount(0);
+  const rowBox = await row.boundingBox();
+  await page.mouse.move(rowBox!.x + rowBox!.width / 2, rowBox!.y + rowBox!.height / 2);
+  await page.mouse.wheel(1000, 0);
+  await expect(page.getByTestId('chip-row-fade-end')).toHaveCount(0);
+  await expect(page.getByTestId('chip-row-fade-start')).toBeVisible();
+  const mark = page.getByRole('button', { name: `Remove ${lastTag}` });
+  const chip = page.getByText(lastTag, { exact: true }).filter({ visible: true });
+  const markBox = await mark.boundingBox();
+  const chipBox = await chip.boundingBox();
+  for (const box of [markBox!, chipBox!]) {
+    expect(box.x).toBeGreaterThanOrEqual(rowBox!.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width);
+  }
+  await mark.click({ trial: true });
+  await screenshot(page, 'work_settings_chips_320');
+  if (size) await page.setViewportSize(size);
+}
+
 test.describe('the work settings', () => {
   test('changed settings are saved and shown again when the page is reopened', async ({ page }) => {
     const requests = recordApiRequests(page);
@@ -80,6 +107,7 @@ test.describe('the work settings', () => {
     await expect
       .poll(() => chipTags(page))
       .toEqual(["Men's Haircut", 'Hair Colouring', 'Beard Trim & Styling']);
+    await expectChipRowScrollsToItsEnd(page, 'Beard Trim & Styling');
     await page.getByRole('button', { name: 'Remove Hair Colouring' }).click();
 
     await shownText(page, 'Jaipur').click();

@@ -82,3 +82,15 @@ export function resetToNamed<N extends RouteName>(
 export function goBack(): void {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
+
+// Calls `listener` each time another page comes to the top, by whatever way: opened, replaced,
+// closed. Returns the way to stop.
+export function onPageChange(listener: () => void): () => void {
+  let shown = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  return navigationRef.addListener('state', () => {
+    const now = navigationRef.getCurrentRoute()?.key;
+    if (now === shown) return;
+    shown = now;
+    listener();
+  });
+}

@@ -52,7 +52,8 @@ describe('registrationDetails', () => {
     );
   });
 
-  test('an hourly rate of 0 is accepted', () => {
+  // The rate's range is its field's own rule (isHourlyRate), checked by the page.
+  test('an hourly rate of 0 still makes the fields', () => {
     expect(registrationDetails(personal, { ...complete, hourlyRate: '0' })?.hourlyRate).toBe('0');
   });
 

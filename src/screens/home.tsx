@@ -14,7 +14,7 @@ import { useWorkerProvider } from '../providers/worker_provider';
 import { isSessionEnd } from '../services/session_end';
 import { AppLogo } from '../widgets/app_logo';
 import { SwScaffold } from '../widgets/sw_scaffold';
-import { SwText } from '../widgets/sw_text';
+import { FittingText } from '../widgets/fitting_text';
 import { MaterialCommunityIcons } from '../widgets/ui/icons';
 import { preloadBookingList } from './use_booking_list';
 
@@ -117,10 +117,8 @@ function HomeTile({
         color={highlighted ? 'white' : '#616161'}
         style={styles.icon}
       />
-      {/* No wider than the tile: a word too long for it breaks rather than spilling out. */}
-      <View style={styles.name}>
-        <SwText text={name} fontSize={20} color={colour} textAlign="center" height={1.2} />
-      </View>
+      {/* A word too long for the tile makes the name smaller rather than break. */}
+      <FittingText text={name} fontSize={20} color={colour} textAlign="center" height={1.2} />
     </Pressable>
   );
 }
@@ -145,5 +143,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { margin: 8 },
-  name: { maxWidth: '100%' },
 });

@@ -46,6 +46,7 @@ export function LoginScreen() {
           focusNode={emailFocus}
           nextFocusNode={passwordFocus}
           keyboardType="email-address"
+          autoComplete="email"
           textInputAction="next"
         />
         <SwTextField
@@ -53,6 +54,7 @@ export function LoginScreen() {
           hintText={t('fields.password')}
           isPassword
           focusNode={passwordFocus}
+          autoComplete="current-password"
           textInputAction="done"
         />
         <Pressable

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themeColor } from '../constants';
@@ -15,7 +15,7 @@ import { GenderRadio } from '../widgets/gender_radio';
 import { OrSeparator } from '../widgets/or_separator';
 import { SwButton } from '../widgets/sw_button';
 import { SwText } from '../widgets/sw_text';
-import { SwTextField } from '../widgets/sw_textfield';
+import { SwTextField, useFormRule } from '../widgets/sw_textfield';
 import { MaterialIcons } from '../widgets/ui/icons';
 import { SwForm, useFocusNode, useFormKey, useTextController } from '../widgets/utils/form';
 
@@ -25,15 +25,8 @@ export function RegisterScreen() {
   const phoneHint = t('fields.phone');
   const emailHint = t('fields.email');
   // Caught here rather than by the server's refusal after the whole work profile is filled in.
-  // The message takes the field's own form: "*", the hint, then the rule.
-  const phoneRule = useCallback(
-    (text: string) => (isMobileNumber(text) ? null : t('validation.invalid', { hint: phoneHint })),
-    [t, phoneHint],
-  );
-  const emailRule = useCallback(
-    (text: string) => (isEmailAddress(text) ? null : t('validation.invalid', { hint: emailHint })),
-    [t, emailHint],
-  );
+  const phoneRule = useFormRule(isMobileNumber, phoneHint);
+  const emailRule = useFormRule(isEmailAddress, emailHint);
   const formKey = useFormKey();
   const email = useTextController();
   const password = useTextController();
@@ -61,6 +54,7 @@ export function RegisterScreen() {
           isPassword={false}
           focusNode={nameFocus}
           nextFocusNode={phoneFocus}
+          autoComplete="name"
           textInputAction="next"
         />
         <SwTextField
@@ -70,6 +64,8 @@ export function RegisterScreen() {
           validator={phoneRule}
           focusNode={phoneFocus}
           nextFocusNode={emailFocus}
+          keyboardType="phone-pad"
+          autoComplete="tel"
           textInputAction="next"
         />
         <SwTextField
@@ -80,6 +76,7 @@ export function RegisterScreen() {
           focusNode={emailFocus}
           nextFocusNode={passwordFocus}
           keyboardType="email-address"
+          autoComplete="email"
           textInputAction="next"
         />
         <SwTextField

@@ -13,13 +13,14 @@ import {
   type PersonalDetails,
 } from '../models/registration_model';
 import { WorkerService } from '../services/worker_service';
+import { useOneRequest } from '../widgets/booking/one_request';
 import { illustrations } from '../widgets/account_page';
 import { PhotoCircle } from '../widgets/photo_circle';
 import { SwButton } from '../widgets/sw_button';
 import { SwScaffold } from '../widgets/sw_scaffold';
 import { SwText } from '../widgets/sw_text';
 import { MaterialIcons } from '../widgets/ui/icons';
-import { useTextController } from '../widgets/utils/form';
+import { useFormKey, useTextController } from '../widgets/utils/form';
 import { WorkProfileFields } from '../widgets/work_profile_fields';
 import { useCatalogues } from './use_catalogues';
 
@@ -35,6 +36,8 @@ export function RegisterWorkScreen({ personalDetails }: { personalDetails: Perso
   const [chosenTags, setChosenTags] = useState<readonly string[]>([]);
   const description = useTextController();
   const hourlyRate = useTextController();
+  const formKey = useFormKey();
+  const oneRequest = useOneRequest();
 
   const pickPhoto = async () => {
     try {
@@ -52,25 +55,25 @@ export function RegisterWorkScreen({ personalDetails }: { personalDetails: Perso
     setOfferedTags(category.tags);
   };
 
-  const completeProfile = async () => {
-    const details = registrationDetails(personalDetails, {
-      experience,
-      city,
-      specialisation,
-      tags: chosenTags,
-      desc: description.text,
-      hourlyRate: hourlyRate.text,
+  // While the registration is on its way (a photo can take long), further taps are ignored: one
+  // tap, one account. The button looks the same meanwhile.
+  const completeProfile = () =>
+    oneRequest(async () => {
+      const rateValid = formKey.validate();
+      const details = registrationDetails(personalDetails, {
+        experience,
+        city,
+        specialisation,
+        tags: chosenTags,
+        desc: description.text,
+        hourlyRate: hourlyRate.text,
+      });
+      if (details === null) {
+        showSnack(t('workProfile.allInputsRequired'));
+        return;
+      }
+      if (rateValid) await new WorkerService().registerWorker(details, photo, chosenTags);
     });
-    if (details === null) {
-      showSnack(t('workProfile.allInputsRequired'));
-      return;
-    }
-    try {
-      await new WorkerService().registerWorker(details, photo, chosenTags);
-    } catch (error) {
-      showSnack(errorText(error));
-    }
-  };
 
   return (
     <SwScaffold
@@ -107,6 +110,7 @@ export function RegisterWorkScreen({ personalDetails }: { personalDetails: Perso
             </View>
             <PhotoCircle uri={photo?.uri ?? null} onTap={() => void pickPhoto()} />
             <WorkProfileFields
+              formKey={formKey}
               categories={categories}
               locations={locations}
               hourlyRate={hourlyRate}
@@ -125,7 +129,7 @@ export function RegisterWorkScreen({ personalDetails }: { personalDetails: Perso
             <View style={styles.button}>
               <SwButton
                 text={t('registerWork.completeProfile')}
-                onTap={() => void completeProfile()}
+                onTap={completeProfile}
                 isLoading={false}
               />
             </View>

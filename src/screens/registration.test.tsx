@@ -209,6 +209,16 @@ describe('the work profile', () => {
     expect(server.seen.some((seen) => seen.path === '/api/worker/register')).toBe(false);
   });
 
+  test('a rate out of range is marked under the field, besides the missing choices', async () => {
+    await openWorkProfile();
+    await type('Hourly Rate', '0');
+    await tap('Complete Profile');
+    expect(screen.getByText('*HOURLY RATE is Invalid')).toBeTruthy();
+    expect(snacks).toEqual([{ text: 'All inputs are required', color: undefined }]);
+    await type('Hourly Rate', '450');
+    expect(screen.queryByText('*HOURLY RATE is Invalid')).toBeNull();
+  });
+
   test('the hourly rate lets only digits in', async () => {
     await openWorkProfile();
     await type('Hourly Rate', '4a5-0 ₹');

@@ -1,4 +1,13 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { primarySwatch, themeColor } from '../constants';
 import { useTranslation } from '../i18n';
@@ -9,36 +18,94 @@ export interface ChipRowProps {
   onRemove: (tag: string) => void;
 }
 
-// The chosen tags, in their order, each with a delete mark; no room is taken without tags.
+// How far the row is scrolled, how wide it shows and how wide its chips are.
+interface RowExtent {
+  offset: number;
+  shown: number;
+  content: number;
+}
+
+// Which ends of the row have chips beyond them, out of sight.
+export function hiddenEnds({ offset, shown, content }: RowExtent): {
+  start: boolean;
+  end: boolean;
+} {
+  return { start: offset > 1, end: content - shown - offset > 1 };
+}
+
+const FADE_WIDTH = 32;
+const PAGE_WHITE = 'rgba(255, 255, 255, 1)';
+const CLEAR_WHITE = 'rgba(255, 255, 255, 0)';
+
+// The chosen tags, in their order, each with a delete mark; no room is taken without tags. An end
+// of the row fades out where more chips lie beyond it.
 export function ChipRow({ tags, onRemove }: ChipRowProps) {
   const { t } = useTranslation();
+  const [extent, setExtent] = useState<RowExtent>({ offset: 0, shown: 0, content: 0 });
   if (tags.length === 0) return null;
+  const beyond = hiddenEnds(extent);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setExtent((now) => ({ ...now, offset: nativeEvent.contentOffset.x }));
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setExtent((now) => ({ ...now, shown: nativeEvent.layout.width }));
+
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-    >
-      {tags.map((tag) => (
-        <Chip
-          key={tag}
-          onClose={() => onRemove(tag)}
-          closeIconAccessibilityLabel={t('workProfile.removeTag', { tag })}
-          style={styles.chip}
-          textStyle={styles.text}
-          selectedColor={themeColor}
-        >
-          {tag}
-        </Chip>
-      ))}
-    </ScrollView>
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onLayout={onLayout}
+        onContentSizeChange={(content) => setExtent((now) => ({ ...now, content }))}
+        contentContainerStyle={styles.row}
+        testID="chip-row"
+      >
+        {tags.map((tag) => (
+          <Chip
+            key={tag}
+            onClose={() => onRemove(tag)}
+            closeIconAccessibilityLabel={t('workProfile.removeTag', { tag })}
+            style={styles.chip}
+            textStyle={styles.text}
+            selectedColor={themeColor}
+          >
+            {tag}
+          </Chip>
+        ))}
+      </ScrollView>
+      {beyond.start ? (
+        <LinearGradient
+          colors={[PAGE_WHITE, CLEAR_WHITE]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.fade, styles.startFade]}
+          pointerEvents="none"
+          testID="chip-row-fade-start"
+        />
+      ) : null}
+      {beyond.end ? (
+        <LinearGradient
+          colors={[CLEAR_WHITE, PAGE_WHITE]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.fade, styles.endFade]}
+          pointerEvents="none"
+          testID="chip-row-fade-end"
+        />
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   // Room above and below for the delete marks' touch areas, which a list does not pass on past
-  // its edges.
-  row: { gap: 8, paddingVertical: 8 },
+  // its edges, and after the last chip for its mark's.
+  row: { gap: 8, paddingVertical: 8, paddingRight: 8 },
   chip: { backgroundColor: primarySwatch[50] },
   text: { fontSize: 13, letterSpacing: 0.5 },
+  fade: { position: 'absolute', top: 0, bottom: 0, width: FADE_WIDTH },
+  startFade: { left: 0 },
+  endFade: { right: 0 },
 });

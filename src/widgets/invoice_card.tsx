@@ -42,32 +42,46 @@ export const InvoiceCard = memo(function InvoiceCard({
             fontSize={14}
           />
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('invoices.download')}
-          onPress={() => onDownload(booking)}
-          hitSlop={6}
-          style={styles.icon}
-        >
-          <MaterialIcons name="file-download" size={24} color={themeColor} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('invoices.share')}
-          onPress={() => onShare(booking)}
-          hitSlop={6}
-          style={styles.icon}
-        >
-          <MaterialIcons name="share" size={24} color={themeColor} />
-        </Pressable>
+        <View style={styles.icons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('invoices.download')}
+            onPress={() => onDownload(booking)}
+            hitSlop={6}
+            style={styles.icon}
+          >
+            <MaterialIcons name="file-download" size={24} color={themeColor} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('invoices.share')}
+            onPress={() => onShare(booking)}
+            hitSlop={6}
+            style={styles.icon}
+          >
+            <MaterialIcons name="share" size={24} color={themeColor} />
+          </Pressable>
+        </View>
       </View>
     </Surface>
   );
 });
 
+// Room for a booking id of the server's 24 characters on one line, besides the padding: on a
+// screen too narrow for that and the icons, the icons go under the lines.
+const LINES_WIDTH = 250;
+
 const styles = StyleSheet.create({
   card: { borderRadius: 12, backgroundColor: 'white' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, gap: 8 },
-  lines: { flex: 1, gap: 8, paddingVertical: 16, paddingLeft: 16 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingRight: 16,
+    columnGap: 8,
+  },
+  lines: { flexGrow: 1, flexBasis: LINES_WIDTH, gap: 8, paddingVertical: 16, paddingLeft: 16 },
+  icons: { flexDirection: 'row', gap: 8, paddingVertical: 8 },
   icon: { padding: 6 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { goBack } from '../helpers/navigation';
 import { useTranslation } from '../i18n';
+import { FittingText } from './fitting_text';
 import { SwText } from './sw_text';
 import { MaterialIcons } from './ui/icons';
 
@@ -10,7 +11,7 @@ export interface PageTitleBarProps {
   // Colour of the back arrow and of the title.
   color?: string;
   titleFontSize?: number;
-  // The title takes the rest of the row and stays on one line.
+  // The title takes the rest of the row and stays on one line, smaller where it must (an id).
   singleLine?: boolean;
   // Height, background or spacing of the row, as each page has it.
   style?: StyleProp<ViewStyle>;
@@ -25,13 +26,10 @@ export function PageTitleBar({
   style,
 }: PageTitleBarProps) {
   const { t } = useTranslation();
-  const text = (
-    <SwText
-      text={title}
-      fontSize={titleFontSize}
-      color={color}
-      numberOfLines={singleLine ? 1 : undefined}
-    />
+  const text = singleLine ? (
+    <FittingText text={title} fontSize={titleFontSize} color={color} oneLine />
+  ) : (
+    <SwText text={title} fontSize={titleFontSize} color={color} />
   );
   return (
     <View style={[styles.row, style]}>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { appGradient } from '../constants';
 import { useTranslation } from '../i18n';
-import { SwText } from './sw_text';
+import { FittingText } from './fitting_text';
 
 export interface SwButtonProps {
   text: string;
@@ -33,7 +33,7 @@ export function SwButton({
       testID="sw-button-progress"
     />
   ) : (
-    <SwText text={text} fontSize={fontSize} color={textColor} textAlign="center" />
+    <FittingText text={text} fontSize={fontSize} color={textColor} textAlign="center" oneLine />
   );
   return (
     <Pressable
@@ -42,7 +42,8 @@ export function SwButton({
       aria-busy={isLoading}
       onPress={isLoading ? undefined : onTap}
       hitSlop={touchSlop(height)}
-      style={[styles.box, { height }]}
+      // A label that needs two lines even at its least size makes the button taller.
+      style={[styles.box, { minHeight: height }]}
     >
       {color ? (
         <View style={[styles.fill, { backgroundColor: color }]} testID="sw-button-solid">
@@ -71,5 +72,11 @@ export function touchSlop(height: number): { top: number; bottom: number } {
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', borderRadius: 5, overflow: 'hidden' },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  fill: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
 });

@@ -2,6 +2,9 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { activeLanguage, minimumLineHeight } from '../i18n';
 
+// The same for every text of the app, whatever its size.
+export const LETTER_SPACING = 1.3;
+
 export interface SwTextProps {
   text: string;
   fontSize?: number;
@@ -41,5 +44,5 @@ export function SwText({
 }
 
 const styles = StyleSheet.create({
-  text: { letterSpacing: 1.3 },
+  text: { letterSpacing: LETTER_SPACING },
 });

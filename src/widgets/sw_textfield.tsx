@@ -3,19 +3,28 @@ import {
   Keyboard,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInputProps,
 } from 'react-native';
 
 import { border, errorBorder, themeColor } from '../constants';
 import { t, useTranslation } from '../i18n';
 import { MaterialCommunityIcons } from './ui/icons';
-import { useFormRegistration, type FocusNode, type TextController } from './utils/form';
+import { FieldMessage } from './utils/field_message';
+import { useFieldCheck, type FocusNode, type TextController } from './utils/form';
 
 export const MIN_PASSWORD_LENGTH = 8;
+
+// The same keyboards named as the browser knows them, so that a phone's browser brings up the
+// phone keypad or the e-mail keyboard too.
+const inputModes: Partial<Record<KeyboardTypeOptions, TextInputProps['inputMode']>> = {
+  'phone-pad': 'tel',
+  'email-address': 'email',
+  'number-pad': 'numeric',
+};
 
 // The message a field shows for its text, in the language of the moment, or null when the text
 // is valid. Nothing is trimmed: blanks count as characters.
@@ -32,6 +41,16 @@ export function trimmedPasswordRule(hintText: string) {
   return (text: string): string | null => validateField(text.trim(), hintText, true);
 }
 
+// A rule of form for a field (a phone number, an address): while `isValid` refuses the text, the
+// message is "*", the hint and "is Invalid", in the language of the moment.
+export function useFormRule(isValid: (text: string) => boolean, hintText: string) {
+  const { t: translate } = useTranslation();
+  return useCallback(
+    (text: string) => (isValid(text) ? null : translate('validation.invalid', { hint: hintText })),
+    [isValid, hintText, translate],
+  );
+}
+
 export interface SwTextFieldProps {
   controller: TextController;
   hintText: string;
@@ -40,6 +59,8 @@ export interface SwTextFieldProps {
   nextFocusNode?: FocusNode;
   keyboardType?: KeyboardTypeOptions;
   textInputAction?: ReturnKeyTypeOptions;
+  // What the device may fill in: a password is a new one unless it says "current-password".
+  autoComplete?: TextInputProps['autoComplete'];
   enabled?: boolean;
   // Extra rule applied after the common ones (for example a password typed twice).
   validator?: (text: string) => string | null;
@@ -53,6 +74,7 @@ export function SwTextField({
   nextFocusNode,
   keyboardType = 'default',
   textInputAction,
+  autoComplete = isPassword ? 'new-password' : undefined,
   enabled = true,
   validator,
 }: SwTextFieldProps) {
@@ -60,26 +82,18 @@ export function SwTextField({
   const { t: translate } = useTranslation();
   const [text, setText] = useState(controller.text);
   const [hidden, setHidden] = useState(true);
-  // Messages show after the first change, or once the page has validated its form.
-  const [validating, setValidating] = useState(false);
 
   const check = useCallback(
     (value: string) => validateField(value, hintText, isPassword) ?? validator?.(value) ?? null,
     [hintText, isPassword, validator],
   );
-  const message = validating ? check(text) : null;
+  // Messages show after the first change, or once the page has validated its form.
+  const { message, start } = useFieldCheck(controller, text, check);
 
   useEffect(() => controller.listen(setText), [controller]);
 
-  useFormRegistration(
-    useCallback(() => {
-      setValidating(true);
-      return check(controller.text) === null;
-    }, [check, controller]),
-  );
-
   const onChangeText = (value: string) => {
-    setValidating(true);
+    start();
     controller.setText(value);
   };
 
@@ -102,6 +116,8 @@ export function SwTextField({
           accessibilityLabel={hintText}
           secureTextEntry={isPassword && hidden}
           keyboardType={keyboardType}
+          inputMode={inputModes[keyboardType]}
+          autoComplete={autoComplete}
           returnKeyType={textInputAction ?? (nextFocusNode ? 'next' : undefined)}
           submitBehavior={nextFocusNode ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={onSubmitEditing}
@@ -128,7 +144,7 @@ export function SwTextField({
           </Pressable>
         ) : null}
       </View>
-      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {message ? <FieldMessage text={message} /> : null}
     </View>
   );
 }
@@ -147,5 +163,4 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 14, lineHeight: 18, paddingVertical: 12, color: 'black' },
   eye: { paddingLeft: 8 },
-  message: { color: '#B3261E', fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

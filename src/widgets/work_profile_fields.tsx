@@ -1,4 +1,4 @@
-import { useMemo, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useMemo, type Dispatch, type SetStateAction } from 'react';
 
 import { themeColor } from '../constants';
 import { useTranslation } from '../i18n';
@@ -7,10 +7,11 @@ import type { Category } from '../models/category_model';
 import type { Location } from '../models/location_model';
 import type { registrationExperienceRanges } from '../models/registration_model';
 import type { settingsExperienceOptions } from '../models/work_settings';
+import { isHourlyRate } from '../models/work_profile';
 import { ChipRow } from './chip_row';
 import { SwText } from './sw_text';
 import { ChoiceDropdown } from './utils/choice_dropdown';
-import type { TextController } from './utils/form';
+import { SwForm, type FormKey, type TextController } from './utils/form';
 import { TagDropdown } from './utils/tag_dropdown';
 import { WorkTextField } from './utils/work_text_field';
 
@@ -32,6 +33,8 @@ const experienceTexts: ReadonlyMap<string, ExperienceText> = new Map(
 );
 
 export interface WorkProfileFieldsProps {
+  // The form of the fields with rules of their own (the hourly rate), which the page checks.
+  formKey: FormKey;
   categories: readonly Category[];
   locations: readonly Location[];
   hourlyRate: TextController;
@@ -54,6 +57,7 @@ export interface WorkProfileFieldsProps {
 // The work profile's fields, from the hourly rate to the description, each under its caption.
 // They come without a container of their own, so that they take the spacing of the page's.
 export function WorkProfileFields({
+  formKey,
   categories,
   locations,
   hourlyRate,
@@ -73,13 +77,19 @@ export function WorkProfileFields({
   const cityNames = useMemo(() => locations.map((location) => location.name), [locations]);
   const categoryNames = useMemo(() => categories.map((category) => category.name), [categories]);
   const { t } = useTranslation();
+  // Empty is for the page's own check, "All inputs are required".
+  const rateRule = useCallback(
+    (text: string) =>
+      text.trim() === '' || isHourlyRate(text) ? null : t('workProfile.hourlyRateInvalid'),
+    [t],
+  );
   const experienceLabel = (range: string) => {
     const text = experienceTexts.get(range);
     return text === undefined ? range : t(`workProfile.experience.${text}`);
   };
 
   return (
-    <>
+    <SwForm formKey={formKey}>
       <Caption text={t('workProfile.hourlyRate')} />
       <WorkTextField
         controller={hourlyRate}
@@ -87,6 +97,7 @@ export function WorkProfileFields({
         suffix="₹"
         digitsOnly
         keyboardType="phone-pad"
+        validator={rateRule}
       />
       <Caption text={t('workProfile.selectCity')} />
       <ChoiceDropdown
@@ -122,7 +133,7 @@ export function WorkProfileFields({
         maxLines={5}
         minLines={descriptionMinLines}
       />
-    </>
+    </SwForm>
   );
 }
 

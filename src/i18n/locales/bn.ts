@@ -98,6 +98,7 @@ export const texts: Catalogue = {
     shortDescription: 'ছোট বিবরণ',
     descriptionHint: 'নিজের সম্পর্কে কিছু বলুন...',
     allInputsRequired: 'সব তথ্য দিতে হবে',
+    hourlyRateInvalid: '*প্রতি ঘণ্টার রেট সঠিক নয়',
     experience: {
       zeroToOne: '0-1 বছর',
       oneToTwo: '1-2 বছর',

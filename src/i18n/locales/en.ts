@@ -110,6 +110,8 @@ export const en = {
     shortDescription: 'Short Description',
     descriptionHint: 'Tell us about yourself...',
     allInputsRequired: 'All inputs are required',
+    // Whole rupees from 1 to 10,000.
+    hourlyRateInvalid: '*HOURLY RATE is Invalid',
     // The ranges as shown; what goes out is the range's first digit.
     experience: {
       zeroToOne: '0-1 Years',

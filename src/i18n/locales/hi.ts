@@ -97,6 +97,7 @@ export const texts: Catalogue = {
     shortDescription: 'छोटा परिचय',
     descriptionHint: 'अपने बारे में बताएं...',
     allInputsRequired: 'सारी जानकारी भरना ज़रूरी है',
+    hourlyRateInvalid: '*एक घंटे का रेट सही नहीं है',
     experience: {
       zeroToOne: '0-1 साल',
       oneToTwo: '1-2 साल',

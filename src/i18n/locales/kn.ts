@@ -98,6 +98,7 @@ export const texts: Catalogue = {
     shortDescription: 'ಸಣ್ಣ ವಿವರಣೆ',
     descriptionHint: 'ನಿಮ್ಮ ಬಗ್ಗೆ ತಿಳಿಸಿ...',
     allInputsRequired: 'ಎಲ್ಲಾ ವಿವರಗಳನ್ನು ತುಂಬುವುದು ಅಗತ್ಯ',
+    hourlyRateInvalid: '*ಗಂಟೆಯ ದರ ಸರಿಯಾಗಿಲ್ಲ',
     experience: {
       zeroToOne: '0-1 ವರ್ಷ',
       oneToTwo: '1-2 ವರ್ಷ',

@@ -98,6 +98,7 @@ export const texts: Catalogue = {
     shortDescription: 'थोडक्यात माहिती',
     descriptionHint: 'तुमच्याबद्दल थोडे सांगा...',
     allInputsRequired: 'सर्व माहिती भरणे आवश्यक आहे',
+    hourlyRateInvalid: '*तासाचा दर बरोबर नाही',
     experience: {
       zeroToOne: '0-1 वर्ष',
       oneToTwo: '1-2 वर्षे',

@@ -98,6 +98,7 @@ export const texts: Catalogue = {
     shortDescription: 'சிறு விவரம்',
     descriptionHint: 'உங்களைப் பற்றிச் சொல்லுங்கள்...',
     allInputsRequired: 'எல்லா விவரங்களையும் நிரப்ப வேண்டும்',
+    hourlyRateInvalid: '*மணிநேரக் கட்டணம் தவறாக உள்ளது',
     experience: {
       zeroToOne: '0-1 வருடம்',
       oneToTwo: '1-2 வருடங்கள்',

@@ -98,6 +98,7 @@ export const texts: Catalogue = {
     shortDescription: 'చిన్న వివరణ',
     descriptionHint: 'మీ గురించి చెప్పండి...',
     allInputsRequired: 'అన్ని వివరాలు నింపడం తప్పనిసరి',
+    hourlyRateInvalid: '*గంటకు రేటు సరిగ్గా లేదు',
     experience: {
       zeroToOne: '0-1 సంవత్సరం',
       oneToTwo: '1-2 సంవత్సరాలు',

@@ -90,4 +90,39 @@ describe('the profile editor', () => {
     );
     expect(JSON.parse(updates()[0].body).name).toBe('');
   });
+
+  const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+
+  test.each([
+    ['letters in it', '98765abc', '*PHONE NUMBER *is Invalid'],
+    ['five digits', '12345', '*PHONE NUMBER *is Invalid'],
+    ['a landline-like number', '2024567890', '*PHONE NUMBER *is Invalid'],
+    ['nothing', '', '*PHONE NUMBER *is Required'],
+  ])('a phone with %s stops the save with %j', async (_case, phone, message) => {
+    await openEditProfile(server);
+    await fireEvent.changeText(screen.getByPlaceholderText('PHONE NUMBER *'), phone);
+    await save();
+    expect(screen.getByText(message)).toBeTruthy();
+    await act(async () => undefined);
+    expect(updates()).toEqual([]);
+    expect(snacks.shown).toEqual([]);
+  });
+
+  test('a phone stored wrong stops an untouched save and says why', async () => {
+    await openEditProfile(server, { phone: '98765abc' });
+    expect(screen.queryByText('*PHONE NUMBER *is Invalid')).toBeNull();
+    await save();
+    expect(screen.getByText('*PHONE NUMBER *is Invalid')).toBeTruthy();
+    await act(async () => undefined);
+    expect(updates()).toEqual([]);
+  });
+
+  test('a phone with the country code and blanks is saved as typed', async () => {
+    server.answer('POST', '/api/worker/update', 200, { data: {} });
+    await openEditProfile(server);
+    await fireEvent.changeText(screen.getByPlaceholderText('PHONE NUMBER *'), '+91 98220 12345');
+    await save();
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(JSON.parse(updates()[0].body).phone).toBe('+91 98220 12345');
+  });
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themeColor } from '../../constants';
 import { t as translate, useTranslation } from '../../i18n';
+import { isMobileNumber } from '../../models/registration_model';
 import { useWatchedWorker } from '../../providers/worker_provider';
 import { GenderRadio } from '../../widgets/gender_radio';
 import { usePageSheets } from '../../widgets/sheets/bottom_sheet';
@@ -10,7 +11,7 @@ import { changePasswordSheet } from '../../widgets/sheets/change_password_sheet'
 import { imagePickerSheet } from '../../widgets/sheets/image_picker_sheet';
 import { SwButton } from '../../widgets/sw_button';
 import { SwText } from '../../widgets/sw_text';
-import { SwTextField } from '../../widgets/sw_textfield';
+import { SwTextField, useFormRule } from '../../widgets/sw_textfield';
 import { TitledPage } from '../../widgets/titled_page';
 import { SwForm, useFocusNode, useFormKey, useTextController } from '../../widgets/utils/form';
 import { initialsOf, WorkerAvatar } from '../../widgets/worker_avatar';
@@ -38,10 +39,16 @@ export function EditProfile() {
   const [gender, setGender] = useState(opened.gender);
   const { context, sheet } = usePageSheets();
   const { t } = useTranslation();
+  const phoneHint = t('fields.phone');
+  const phoneRule = useFormRule(isMobileNumber, phoneHint);
 
-  // Not validated first: an emptied field is sent as it stands, and the server's answer says
-  // whether it was taken. The e-mail address is never sent.
+  // The phone is held to the rule of the registration; the name is sent as it stands (an emptied
+  // one too), and the server's answer says whether it was taken. The e-mail is never sent.
   const save = () => {
+    if (!isMobileNumber(phone.text)) {
+      formKey.validate();
+      return;
+    }
     void workers.updateWorker({ name: name.text, phone: phone.text, gender });
   };
 
@@ -69,14 +76,18 @@ export function EditProfile() {
             isPassword={false}
             focusNode={nameFocus}
             nextFocusNode={phoneFocus}
+            autoComplete="name"
             textInputAction="next"
           />
           <SwTextField
             controller={phone}
-            hintText={t('fields.phone')}
+            hintText={phoneHint}
             isPassword={false}
+            validator={phoneRule}
             focusNode={phoneFocus}
             nextFocusNode={emailFocus}
+            keyboardType="phone-pad"
+            autoComplete="tel"
             textInputAction="next"
           />
           <SwTextField
@@ -85,6 +96,7 @@ export function EditProfile() {
             isPassword={false}
             focusNode={emailFocus}
             keyboardType="email-address"
+            autoComplete="email"
             enabled={false}
           />
         </SwForm>

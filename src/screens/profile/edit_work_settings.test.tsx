@@ -226,6 +226,31 @@ describe('the work settings', () => {
     expect(updates()).toEqual([]);
   });
 
+  test.each(['0', '10001', '00'])(
+    'a rate of %s shows "*HOURLY RATE is Invalid" under the field and sends nothing',
+    async (rate) => {
+      await openWorkSettings();
+      await fireEvent.changeText(rateField(), rate);
+      await tap('Update Settings');
+      expect(screen.getByText('*HOURLY RATE is Invalid')).toBeTruthy();
+      await act(async () => undefined);
+      expect(updates()).toEqual([]);
+      expect(snacks.shown).toEqual([]);
+    },
+  );
+
+  test('the rate message follows the typing once shown, and a rate in range goes out', async () => {
+    await openWorkSettings();
+    expect(screen.queryByText('*HOURLY RATE is Invalid')).toBeNull();
+    await fireEvent.changeText(rateField(), '0');
+    await tap('Update Settings');
+    await fireEvent.changeText(rateField(), '10000');
+    expect(screen.queryByText('*HOURLY RATE is Invalid')).toBeNull();
+    await tap('Update Settings');
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(JSON.parse(updates()[0].body).hourlyRate).toBe('10000');
+  });
+
   test('the rate lets only digits in, goes out as a text, and the reload does not refill it', async () => {
     await openWorkSettings();
     await fireEvent.changeText(rateField(), '4a5-0 ₹');

@@ -15,7 +15,7 @@ import {
 import { useWorkerProvider } from '../../providers/worker_provider';
 import { SwButton } from '../../widgets/sw_button';
 import { TitledPage } from '../../widgets/titled_page';
-import { useTextController } from '../../widgets/utils/form';
+import { useFormKey, useTextController } from '../../widgets/utils/form';
 import { WorkProfileFields } from '../../widgets/work_profile_fields';
 import { useCatalogues } from '../use_catalogues';
 
@@ -39,6 +39,7 @@ export function EditWorkSettings() {
   ]);
   const description = useTextController(opened.desc);
   const hourlyRate = useTextController(String(opened.hourlyRate));
+  const formKey = useFormKey();
   const tagOptions = pickedTags ?? tagsOfCategory(categories, opened.workingSpecialisation);
 
   // Picking a category, even the same one again, starts its tags afresh.
@@ -49,6 +50,7 @@ export function EditWorkSettings() {
   };
 
   const updateSettings = () => {
+    const rateValid = formKey.validate();
     const settings = workSettings({
       specialisation,
       city,
@@ -61,6 +63,7 @@ export function EditWorkSettings() {
       showSnack(t('workProfile.allInputsRequired'), refusedColor);
       return;
     }
+    if (!rateValid) return;
     // The service shows its own result; this only guards against a fault of its own.
     workers.updateWorkerSettings(settings).catch((error: unknown) => showSnack(errorText(error)));
   };
@@ -69,6 +72,7 @@ export function EditWorkSettings() {
     <TitledPage title={t('workSettings.title')} titleSpacing={20}>
       <View style={styles.body}>
         <WorkProfileFields
+          formKey={formKey}
           categories={categories}
           locations={locations}
           hourlyRate={hourlyRate}

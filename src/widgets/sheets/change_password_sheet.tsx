@@ -71,6 +71,7 @@ export function ChangePasswordSheet({ close }: { close: () => void }) {
             controller={oldPassword}
             hintText={oldHint}
             isPassword
+            autoComplete="current-password"
             focusNode={oldFocus}
             nextFocusNode={newFocus}
             textInputAction="next"

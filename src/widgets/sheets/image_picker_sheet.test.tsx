@@ -114,6 +114,28 @@ describe('a picture from the gallery', () => {
   });
 });
 
+test('while a pick and its upload run, the tiles ignore taps: one photo, one upload', async () => {
+  server.answer('POST', '/api/worker/updateWorkerPicture', 200, { data: {} });
+  server.answer('POST', '/api/worker/update', 200, { data: {} });
+  let choose: (result: ImagePicker.ImagePickerResult) => void = () => undefined;
+  gallery.mockImplementation(() => new Promise((resolve) => (choose = resolve)));
+  await openSheet({ image: photoUrl() });
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+  for (const name of ['Gallery', 'Camera', 'Remove']) {
+    await fireEvent.press(screen.getByRole('button', { name }));
+  }
+  await act(async () => choose(picked('photo.png')));
+
+  await waitFor(() => expect(screen.queryByText('Profile Picture')).toBeNull());
+  expect(gallery).toHaveBeenCalledTimes(1);
+  expect(camera).not.toHaveBeenCalled();
+  expect(posts()).toEqual([
+    ['/api/worker/updateWorkerPicture', '(file)'],
+    ['/api/worker/update', JSON.stringify({ image: photoUrl() })],
+  ]);
+});
+
 test('a cancelled camera sends nothing and leaves the sheet open', async () => {
   camera.mockResolvedValue({ canceled: true, assets: null });
   await openSheet();

@@ -6,10 +6,10 @@ import {
   getImageFromGallery,
   type PickedImage,
 } from '../../helpers/image_picker';
-import { errorText, showSnack } from '../../helpers/methods';
 import { useTranslation } from '../../i18n';
 import { useWatchedWorker, type WorkerProvider } from '../../providers/worker_provider';
 import { WorkerService } from '../../services/worker_service';
+import { useOneRequest } from '../booking/one_request';
 import { SwText } from '../sw_text';
 import { MaterialIcons } from '../ui/icons';
 import { BottomSheet, type PageContext } from './bottom_sheet';
@@ -50,13 +50,17 @@ async function removePhoto(workers: WorkerProvider, close: () => void): Promise<
 export function ImagePickerSheet({ close }: { close: () => void }) {
   const workers = useWatchedWorker();
   const { t } = useTranslation();
-  // The device's picker or a reload can fail: the sheet closes so that its message is seen.
-  const run = (action: () => Promise<void>) => {
-    action().catch((error: unknown) => {
-      close();
-      showSnack(errorText(error));
-    });
-  };
+  const oneRequest = useOneRequest();
+  // One change of the photo at a time: while a pick and its upload (or a removal) run, taps on
+  // the tiles are ignored. The device's picker or a reload can fail: the sheet closes so that
+  // the message is seen.
+  const run = (action: () => Promise<void>) =>
+    oneRequest(() =>
+      action().catch((error: unknown) => {
+        close();
+        throw error;
+      }),
+    );
 
   return (
     <BottomSheet title={t('photo.sheetTitle')} height={180} onClose={close}>

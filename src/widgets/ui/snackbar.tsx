@@ -13,8 +13,9 @@ export interface SnackbarProps {
   children: ReactNode;
 }
 
-// A message bar at the foot of the screen: it fades and grows in, asks to be dismissed after
-// `duration`, and fades out once it is no longer visible. Screen readers read it as it appears.
+// A message bar, for the foot of the screen: it fades and grows in, asks to be dismissed after
+// `duration`, and fades out once it is no longer visible. Whoever places it says how screen
+// readers learn of it.
 export function Snackbar({ visible, onDismiss, duration, style, children }: SnackbarProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const scale = useMemo(
@@ -51,7 +52,6 @@ export function Snackbar({ visible, onDismiss, duration, style, children }: Snac
           button at its foot. */}
       <Animated.View
         pointerEvents="none"
-        accessibilityLiveRegion="polite"
         style={[styles.bar, { opacity, transform: [{ scale: visible ? scale : 1 }] }, style]}
       >
         <View style={styles.content}>
@@ -63,7 +63,7 @@ export function Snackbar({ visible, onDismiss, duration, style, children }: Snac
 }
 
 const styles = StyleSheet.create({
-  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  wrapper: { width: '100%' },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -12,8 +12,8 @@ export function DropdownContainer({ text }: DropdownContainerProps) {
   return (
     <View style={styles.box}>
       <View style={styles.label}>
-        {/* A prompt in a longer language takes a second line rather than being cut short. */}
-        <SwText text={text} numberOfLines={2} />
+        {/* A prompt in a longer language takes more lines rather than being cut short. */}
+        <SwText text={text} />
       </View>
       <MaterialIcons name="arrow-drop-down" size={24} color={themeColor} />
     </View>
@@ -23,7 +23,9 @@ export function DropdownContainer({ text }: DropdownContainerProps) {
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
-    height: 48,
+    // Taller only for a text that needs more than one line.
+    minHeight: 48,
+    paddingVertical: 4,
     borderWidth: 1,
     borderColor: themeColor,
     borderRadius: 10,

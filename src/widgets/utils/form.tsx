@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { TextInput } from 'react-native';
 
 // Holds a field's text outside React state, so a page reads it when it needs it
@@ -73,4 +73,21 @@ export function SwForm({ formKey, children }: { formKey: FormKey; children: Reac
 export function useFormRegistration(validator: () => boolean): void {
   const form = useContext(FormContext);
   useEffect(() => form?.register(validator), [form, validator]);
+}
+
+// A field's message: none until its page has checked the form (or the field has called `start`,
+// as on its first change), then what `check` says of `text`, its text of the moment.
+export function useFieldCheck(
+  controller: TextController,
+  text: string,
+  check: (text: string) => string | null,
+): { message: string | null; start: () => void } {
+  const [validating, setValidating] = useState(false);
+  useFormRegistration(
+    useCallback(() => {
+      setValidating(true);
+      return check(controller.text) === null;
+    }, [check, controller]),
+  );
+  return { message: validating ? check(text) : null, start: () => setValidating(true) };
 }

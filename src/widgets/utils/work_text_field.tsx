@@ -3,7 +3,8 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-nat
 
 import { border, themeColor } from '../../constants';
 import { SwText } from '../sw_text';
-import type { TextController } from './form';
+import { FieldMessage } from './field_message';
+import { useFieldCheck, type TextController } from './form';
 
 export interface WorkTextFieldProps {
   controller: TextController;
@@ -17,11 +18,16 @@ export interface WorkTextFieldProps {
   maxLines?: number;
   // Keeps at least this many lines of height, even while empty.
   minLines?: number;
+  // A rule of form: its message shows under the field once the page has checked its form, and
+  // follows the text from then on.
+  validator?: (text: string) => string | null;
 }
 
 const LINE_HEIGHT = 20;
+const noRule = () => null;
 
-// The plain fields of the work pages: no messages of their own, the page checks them at once.
+// The plain fields of the work pages: the page checks that they are filled in, all at once; a
+// field with a rule of form shows its own message.
 export function WorkTextField({
   controller,
   hintText,
@@ -30,8 +36,10 @@ export function WorkTextField({
   keyboardType = 'default',
   maxLines,
   minLines,
+  validator,
 }: WorkTextFieldProps) {
   const [text, setText] = useState(controller.text);
+  const { message } = useFieldCheck(controller, text, validator ?? noRule);
 
   useEffect(() => controller.listen(setText), [controller]);
 
@@ -40,26 +48,29 @@ export function WorkTextField({
   };
 
   return (
-    <View style={[border, styles.field]}>
-      <TextInput
-        value={text}
-        onChangeText={onChangeText}
-        placeholder={hintText}
-        placeholderTextColor={themeColor}
-        accessibilityLabel={hintText}
-        keyboardType={keyboardType}
-        multiline={maxLines !== undefined}
-        numberOfLines={maxLines}
-        autoCorrect={false}
-        cursorColor={themeColor}
-        selectionColor={themeColor}
-        style={[
-          styles.input,
-          maxLines === undefined ? null : { maxHeight: LINE_HEIGHT * maxLines + 24 },
-          minLines === undefined ? null : { minHeight: LINE_HEIGHT * minLines + 24 },
-        ]}
-      />
-      {suffix ? <SwText text={suffix} fontSize={16} color={themeColor} /> : null}
+    <View>
+      <View style={[border, styles.field]}>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={hintText}
+          placeholderTextColor={themeColor}
+          accessibilityLabel={hintText}
+          keyboardType={keyboardType}
+          multiline={maxLines !== undefined}
+          numberOfLines={maxLines}
+          autoCorrect={false}
+          cursorColor={themeColor}
+          selectionColor={themeColor}
+          style={[
+            styles.input,
+            maxLines === undefined ? null : { maxHeight: LINE_HEIGHT * maxLines + 24 },
+            minLines === undefined ? null : { minHeight: LINE_HEIGHT * minLines + 24 },
+          ]}
+        />
+        {suffix ? <SwText text={suffix} fontSize={16} color={themeColor} /> : null}
+      </View>
+      {message ? <FieldMessage text={message} /> : null}
     </View>
   );
 }
