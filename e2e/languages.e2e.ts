@@ -209,8 +209,10 @@ for (const code of CODES) {
       await expect(page.getByText('Pune', { exact: true }).last()).toBeVisible();
       await shoot(page, code, 'register_work_cities');
       await page.getByText('Pune', { exact: true }).last().click();
+      await page.getByPlaceholder(texts.workProfile.hourlyRateHint).fill('0');
       await page.getByRole('button', { name: texts.registerWork.completeProfile }).click();
       await expect(page.getByText(texts.workProfile.allInputsRequired)).toBeVisible();
+      await expect(page.getByText(texts.workProfile.hourlyRateInvalid)).toBeVisible();
       await shoot(page, code, 'register_work_incomplete');
       await back(page, code).click();
       await page.getByRole('button', { name: texts.register.signIn }).click();
@@ -312,6 +314,11 @@ for (const code of CODES) {
       await page.getByRole('button', { name: texts.profile.editProfile }).click();
       await expect(page.getByPlaceholder(texts.fields.name)).toBeVisible();
       await shoot(page, code, 'edit_profile');
+      await page.getByPlaceholder(texts.fields.phone).fill('98765abc');
+      await page.getByRole('button', { name: texts.editProfile.saveChanges }).click();
+      const phoneInvalid = fill(texts.validation.invalid, { hint: texts.fields.phone });
+      await expect(page.getByText(phoneInvalid)).toBeVisible();
+      await shoot(page, code, 'edit_profile_invalid');
       await page.getByRole('button', { name: texts.editProfile.changePassword }).click();
       const passwordTitle = page.getByText(texts.password.sheetTitle, { exact: true }).last();
       await expect(page.getByPlaceholder(texts.password.oldPasswordHint)).toBeVisible();
