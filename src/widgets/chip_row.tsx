@@ -75,27 +75,24 @@ export function ChipRow({ tags, onRemove }: ChipRowProps) {
           </Chip>
         ))}
       </ScrollView>
-      {beyond.start ? (
-        <LinearGradient
-          colors={[PAGE_WHITE, CLEAR_WHITE]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.fade, styles.startFade]}
-          pointerEvents="none"
-          testID="chip-row-fade-start"
-        />
-      ) : null}
-      {beyond.end ? (
-        <LinearGradient
-          colors={[CLEAR_WHITE, PAGE_WHITE]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.fade, styles.endFade]}
-          pointerEvents="none"
-          testID="chip-row-fade-end"
-        />
-      ) : null}
+      {beyond.start ? <EdgeFade side="start" /> : null}
+      {beyond.end ? <EdgeFade side="end" /> : null}
     </View>
+  );
+}
+
+// White over the chips at one end of the row, fading towards the middle.
+function EdgeFade({ side }: { side: 'start' | 'end' }) {
+  const start = side === 'start';
+  return (
+    <LinearGradient
+      colors={start ? [PAGE_WHITE, CLEAR_WHITE] : [CLEAR_WHITE, PAGE_WHITE]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[styles.fade, start ? styles.startFade : styles.endFade]}
+      pointerEvents="none"
+      testID={`chip-row-fade-${side}`}
+    />
   );
 }
 

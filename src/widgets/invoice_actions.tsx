@@ -4,6 +4,7 @@ import { themeColor } from '../constants';
 import type { PrintOrientation } from '../helpers/pdf_file_types';
 import { useTranslation } from '../i18n';
 import type { PageFormat } from '../models/page_format';
+import { IconAction, type IconName } from './icon_action';
 import { SwText } from './sw_text';
 import { MaterialIcons } from './ui/icons';
 
@@ -18,8 +19,6 @@ export interface InvoiceActionsProps {
   onOrientation: (orientation: PrintOrientation) => void;
 }
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
 // The page keeps the format itself; only its label is translated.
 const PAGE_FORMATS = [
   { format: 'A4', label: 'preview.a4' },
@@ -32,10 +31,10 @@ export function InvoiceActions(props: InvoiceActionsProps) {
   return (
     <View style={styles.bar}>
       {props.canPrint ? (
-        <Action icon="print" label={t('preview.print')} onPress={props.onPrint} />
+        <IconAction icon="print" label={t('preview.print')} onPress={props.onPrint} />
       ) : null}
       {props.canShare ? (
-        <Action icon="share" label={t('preview.share')} onPress={props.onShare} />
+        <IconAction icon="share" label={t('preview.share')} onPress={props.onShare} />
       ) : null}
       <View
         style={styles.choices}
@@ -70,20 +69,6 @@ export function InvoiceActions(props: InvoiceActionsProps) {
         />
       </View>
     </View>
-  );
-}
-
-function Action({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.action}
-    >
-      <MaterialIcons name={icon} size={24} color={themeColor} />
-    </Pressable>
   );
 }
 
@@ -132,7 +117,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#E0E0E0',
     backgroundColor: 'white',
   },
-  action: { padding: 6 },
   choices: { flexDirection: 'row', borderWidth: 1, borderColor: themeColor, borderRadius: 8 },
   choice: { paddingHorizontal: 10, paddingVertical: 6, minWidth: 40, alignItems: 'center' },
   selected: { backgroundColor: themeColor },

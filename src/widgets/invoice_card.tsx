@@ -6,8 +6,8 @@ import { useTranslation } from '../i18n';
 import { formatAmount } from '../i18n/format';
 import { formatBookingDate } from '../models/booking_display';
 import type { Booking } from '../models/booking_model';
+import { IconAction } from './icon_action';
 import { SwText } from './sw_text';
-import { MaterialIcons } from './ui/icons';
 import { Surface } from './ui/surface';
 
 export interface InvoiceCardProps {
@@ -43,24 +43,18 @@ export const InvoiceCard = memo(function InvoiceCard({
           />
         </Pressable>
         <View style={styles.icons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('invoices.download')}
+          <IconAction
+            label={t('invoices.download')}
+            icon="file-download"
             onPress={() => onDownload(booking)}
-            hitSlop={6}
-            style={styles.icon}
-          >
-            <MaterialIcons name="file-download" size={24} color={themeColor} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('invoices.share')}
+            reach={6}
+          />
+          <IconAction
+            label={t('invoices.share')}
+            icon="share"
             onPress={() => onShare(booking)}
-            hitSlop={6}
-            style={styles.icon}
-          >
-            <MaterialIcons name="share" size={24} color={themeColor} />
-          </Pressable>
+            reach={6}
+          />
         </View>
       </View>
     </Surface>
@@ -83,5 +77,4 @@ const styles = StyleSheet.create({
   },
   lines: { flexGrow: 1, flexBasis: LINES_WIDTH, gap: 8, paddingVertical: 16, paddingLeft: 16 },
   icons: { flexDirection: 'row', gap: 8, paddingVertical: 8 },
-  icon: { padding: 6 },
 });
