@@ -37,7 +37,7 @@ export function RegisterWorkScreen({ personalDetails }: { personalDetails: Perso
   const description = useTextController();
   const hourlyRate = useTextController();
   const formKey = useFormKey();
-  const oneRequest = useOneRequest();
+  const { run: oneRequest } = useOneRequest();
 
   const pickPhoto = async () => {
     try {

@@ -64,7 +64,9 @@ export interface FittingTextProps extends Omit<SwTextProps, 'numberOfLines'> {
 
 // An `SwText` that takes the whole width its parent gives it and shrinks, as `fittedFontSize`
 // says, where its words would not fit. Its widths are measured on a copy drawn out of sight at the
-// full size, with room to spare, which screen readers skip.
+// full size, with room to spare, which screen readers skip. Our own, as React Native's
+// `adjustsFontSizeToFit` works on phones only and shrinks a text to a count of lines, not to keep
+// its words whole.
 export function FittingText({
   text,
   fontSize = 16,

@@ -50,7 +50,7 @@ async function removePhoto(workers: WorkerProvider, close: () => void): Promise<
 export function ImagePickerSheet({ close }: { close: () => void }) {
   const workers = useWatchedWorker();
   const { t } = useTranslation();
-  const oneRequest = useOneRequest();
+  const { run: oneRequest } = useOneRequest();
   // One change of the photo at a time: while a pick and its upload (or a removal) run, taps on
   // the tiles are ignored. The device's picker or a reload can fail: the sheet closes so that
   // the message is seen.
