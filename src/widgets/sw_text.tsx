@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { activeLanguage, minimumLineHeight } from '../i18n';
@@ -13,6 +14,7 @@ export interface SwTextProps {
   textAlign?: TextStyle['textAlign'];
   height?: number;
   numberOfLines?: number;
+  ref?: Ref<Text>;
 }
 
 export function SwText({
@@ -23,9 +25,11 @@ export function SwText({
   textAlign = 'auto',
   height = 1.0,
   numberOfLines,
+  ref,
 }: SwTextProps) {
   return (
     <Text
+      ref={ref}
       numberOfLines={numberOfLines}
       style={[
         styles.text,
