@@ -3,8 +3,8 @@
  * parser stops at the first part over a limit, so no request holds more than one photo and a few
  * short texts in memory, and every fault of the form is a 400 with a message.
  */
-import type { FastifyRequest } from 'fastify';
-import { HttpError } from './http_errors';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { busy, HttpError } from './http_errors';
 
 export const MULTIPART_LIMITS = {
   /** Every part, file or text. */
@@ -19,6 +19,36 @@ export const MULTIPART_LIMITS = {
   fieldNameSize: 100,
   headerPairs: 20,
 } as const;
+
+/** Uploads read at once; each holds up to a photo's bytes in memory until it is stored. */
+export const MAX_UPLOADS_IN_PROGRESS = 4;
+/** When a refused upload may try again, in seconds. */
+export const UPLOAD_RETRY_AFTER_SECONDS = 5;
+
+/**
+ * The uploads in progress. Past MAX_UPLOADS_IN_PROGRESS the next one is refused (503) before
+ * its body is read, so that many large uploads at once cannot fill the memory.
+ */
+export class UploadSlots {
+  private taken = 0;
+
+  constructor(private readonly capacity = MAX_UPLOADS_IN_PROGRESS) {}
+
+  /** Holds a slot until the answer is sent or the connection closes; a 503 when none is free. */
+  take(reply: FastifyReply): void {
+    if (this.taken >= this.capacity) {
+      throw busy(UPLOAD_RETRY_AFTER_SECONDS);
+    }
+    this.taken += 1;
+    reply.raw.once('close', () => {
+      this.taken -= 1;
+    });
+  }
+
+  get inProgress(): number {
+    return this.taken;
+  }
+}
 
 export interface MultipartFile {
   field: string;

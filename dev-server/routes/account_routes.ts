@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { issueToken } from '../auth';
 import type { RouteOptions } from '../context';
@@ -7,8 +7,8 @@ import { readMultipartForm } from '../multipart';
 import { hashPassword } from '../passwords';
 import { removeUpload, writeWorkerPhoto } from '../photos';
 import { attemptLimits } from '../rate_limits';
-import { newObjectId, type DevStore, type NewWorker } from '../store';
-import { requireTexts } from '../validation';
+import { newObjectId, type DevStore, type NewWorker, type ResetCode } from '../store';
+import { isPlainObject, requireTexts } from '../validation';
 import {
   categoryOf,
   checkPassword,
@@ -23,11 +23,14 @@ import {
 } from '../worker_rules';
 
 export const DUPLICATE_EMAIL_MESSAGE = 'An account with this email already exists.';
+/** Only with RECOVERY_CODE_IN_ANSWER: a server that answers with the code tells who has none. */
 export const UNKNOWN_EMAIL_MESSAGE = 'No account found with this email.';
-export const NO_RESET_CODE_MESSAGE = 'Please request a new code to reset your password.';
+export const CODE_REFUSED_MESSAGE = 'The code is wrong or has expired.';
 
 /** How long an e-mailed reset code allows a reset. */
 export const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong codes that a code survives; the next wrong one ends it, and a new code is needed. */
+export const MAX_WRONG_CODES = 5;
 
 const TEXT_FIELDS = {
   workingExperience: FIELD_LABELS.workingExperience,
@@ -117,8 +120,9 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
   const codeRequests = attemptLimits(app, ctx.rateLimits);
   const resets = attemptLimits(app, ctx.rateLimits);
 
-  app.post('/worker/register', async (request) => {
+  app.post('/worker/register', async (request, reply) => {
     await registrations.byAddress(request);
+    ctx.uploads.take(reply);
     const registration = await readRegistration(request);
     await registrations.byEmail(request, registration.texts.email ?? '');
     const { password, ...worker } = validateRegistration(store, registration);
@@ -138,12 +142,17 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     return { data: { token: issueToken(store, id) } };
   });
 
+  // The code goes to the mailbox only, and the answer is the same for every address, so that
+  // neither the code nor whether an account exists can be read from it.
   app.post('/worker/sendForgotEmail', async (request) => {
     await codeRequests.byAddress(request);
     const { email } = requireTexts(request.body, { email: 'Email' });
     await codeRequests.byEmail(request, email);
     const worker = store.findWorkerByEmail(email);
-    if (!worker) throw badRequest(UNKNOWN_EMAIL_MESSAGE);
+    if (!worker) {
+      if (ctx.recoveryCodeInAnswer) throw badRequest(UNKNOWN_EMAIL_MESSAGE);
+      return { data: {} };
+    }
     const code = newResetCode();
     const sentAt = store.now();
     store.transaction(() => {
@@ -156,8 +165,8 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
         sentAt,
       });
     });
-    // The app compares the typed code with this one on the device.
-    return { data: { otp: code } };
+    // For an app that compares the typed code on the device, as older servers let it.
+    return ctx.recoveryCodeInAnswer ? { data: { otp: code } } : { data: {} };
   });
 
   app.post('/worker/forgotPassword', async (request) => {
@@ -167,15 +176,23 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
       newPassword: 'New password',
     });
     await resets.byEmail(request, email);
+    const otp = isPlainObject(request.body) ? request.body.otp : undefined;
+    checkPassword(newPassword);
     const worker = store.findWorkerByEmail(email);
     const issued = store.resetCodeOf(email);
-    if (!worker || !issued || issued.expiresAt <= store.now()) {
-      throw badRequest(NO_RESET_CODE_MESSAGE);
+    const live = (code: ResetCode | undefined): code is ResetCode =>
+      code !== undefined && code.expiresAt > store.now() && code.wrongTries < MAX_WRONG_CODES;
+    if (!worker || !live(issued)) throw badRequest(CODE_REFUSED_MESSAGE);
+    if (typeof otp !== 'string' || !sameCode(otp, issued.code)) {
+      if (store.countWrongCode(email) >= MAX_WRONG_CODES) store.deleteResetCode(email);
+      throw badRequest(CODE_REFUSED_MESSAGE);
     }
-    checkPassword(newPassword);
     const passwordHash = await hashPassword(newPassword);
-    // One reset per code, and whoever held a session before must sign in again.
+    // One reset per code, also for two requests at once: the code is taken in the same
+    // transaction that sets the password. Whoever held a session before must sign in again.
     store.transaction(() => {
+      const current = store.resetCodeOf(email);
+      if (!live(current) || current.code !== issued.code) throw badRequest(CODE_REFUSED_MESSAGE);
       store.updateWorker(worker._id, { passwordHash });
       store.deleteResetCode(email);
       store.deleteSessionsOf(worker._id);
@@ -183,3 +200,10 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     return { data: { email: worker.email } };
   });
 };
+
+// Compared in constant time, so that the answer's time tells nothing of the digits.
+function sameCode(typed: string, issued: string): boolean {
+  const a = Buffer.from(typed);
+  const b = Buffer.from(issued);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
