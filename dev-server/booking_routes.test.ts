@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createHash } from 'node:crypto';
 import vm from 'node:vm';
 import { io, type Socket } from 'socket.io-client';
 import { issueToken } from './auth';
@@ -638,12 +639,72 @@ describe('the development routes', () => {
     expect(await response.text()).toContain('New booking request');
   });
 
-  test('serve a customer page whose script a browser can run', async () => {
-    const page = await (await fetch(`${server.origin}/dev`)).text();
+  test('serve a customer page whose script a browser can run, and no other', async () => {
+    const response = await fetch(`${server.origin}/dev`);
+    const page = await response.text();
     const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+    const styles = [...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]);
     expect(scripts).toHaveLength(1);
     expect(() => new vm.Script(scripts[0])).not.toThrow();
     for (const panel of ['Outbox', 'Faults']) expect(page).toContain(`<h2>${panel}</h2>`);
+    // Its policy lets exactly its own script and style run, and calls go to its own origin.
+    const hash = (text: string) => createHash('sha256').update(text).digest('base64');
+    expect(response.headers.get('content-security-policy')).toBe(
+      [
+        "default-src 'none'",
+        `script-src 'sha256-${hash(scripts[0])}'`,
+        `style-src 'sha256-${hash(styles[0])}'`,
+        "connect-src 'self'",
+        "base-uri 'none'",
+        "form-action 'none'",
+        "frame-ancestors 'none'",
+      ].join('; '),
+    );
+    expect(page).not.toMatch(/\son[a-z]+="/);
+  });
+
+  test('follow the booking: the customer page reads its stored status', async () => {
+    const booking = await newRequest();
+    await call('POST', `${server.origin}/api/updateBooking/${booking._id}`, {
+      token: tokenOf(server),
+      body: { bookingStatus: 'rejected' },
+    });
+    const answer = await call('GET', `${server.origin}/dev/bookings/${booking._id}`);
+    expect(answer).toEqual({
+      status: 200,
+      body: { data: { ...booking, bookingStatus: 'rejected' } },
+    });
+  });
+
+  test.each<[string, Record<string, string>, string | undefined, number]>([
+    ['a page of another site', { 'Sec-Fetch-Site': 'cross-site' }, JSON.stringify({}), 403],
+    ['a page of a sibling site', { 'Sec-Fetch-Site': 'same-site' }, JSON.stringify({}), 403],
+    ['an older browser on another origin', { Origin: 'https://evil.example' }, '{}', 403],
+    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'email=x', 415],
+    ['a plain text post', { 'Content-Type': 'text/plain' }, '{}', 415],
+  ])('refuse a post from %s, and change nothing', async (_case, headers, body, status) => {
+    const before = server.app.store.bookingCount();
+    const response = await fetch(`${server.origin}/dev/bookings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body,
+    });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ message: expect.any(String) });
+    expect(server.app.store.bookingCount()).toBe(before);
+  });
+
+  test('take a post from their own page', async () => {
+    const response = await fetch(`${server.origin}/dev/bookings`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'Sec-Fetch-Site': 'same-origin',
+        Origin: server.origin,
+      },
+      body: JSON.stringify({}),
+    });
+    expect(response.status).toBe(200);
   });
 
   test('refuse a status that is not one of the six', async () => {

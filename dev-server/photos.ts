@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { writeFileAtomic } from './files';
+import type { MultipartFile } from './multipart';
 
 /** Folder of worker photos below the uploads root. */
 export const WORKER_PHOTO_FOLDER = 'workers';
@@ -17,17 +17,22 @@ export function photoOwner(fileName: string): string | undefined {
   return fileName.startsWith(PHOTO_PREFIX) ? fileName.slice(PHOTO_PREFIX.length) : undefined;
 }
 
+/** Where uploaded photos wait, as temporary files, until they are checked and kept. */
+export function photoFolder(uploadsRoot: string): string {
+  return path.join(uploadsRoot, WORKER_PHOTO_FOLDER);
+}
+
 /**
- * Stores the worker's photo at its fixed address and gives that path. Of two uploads at once,
- * the photo is one of them whole.
+ * Keeps an uploaded photo at the worker's fixed address and gives that path: its temporary file
+ * is renamed over the address, so that of two uploads at once the photo is one of them whole.
  */
-export async function writeWorkerPhoto(
+export async function keepWorkerPhoto(
   uploadsRoot: string,
   workerId: string,
-  bytes: Buffer,
+  upload: MultipartFile,
 ): Promise<string> {
   const relative = workerPhotoPath(workerId);
-  await writeFileAtomic(path.join(uploadsRoot, relative), bytes);
+  await fs.promises.rename(upload.path, path.join(uploadsRoot, relative));
   return relative;
 }
 

@@ -2,9 +2,11 @@
  * What the backend accepts in a worker's record, shared by registration, the profile and work
  * settings updates and the password changes: one place for each rule and its message.
  */
+import fs from 'node:fs';
 import { imageSize } from 'image-size';
 import { gifFrameSizes, type FrameSize } from './gif_frames';
 import { badRequest } from './http_errors';
+import type { MultipartFile } from './multipart';
 import { imageTypeOf } from './photo_types';
 import type { Category, DevStore } from './store';
 
@@ -127,7 +129,7 @@ const SIZE_TYPES: Readonly<Record<string, readonly string[]>> = {
  * Every size the picture declares: its own and, for a GIF, each frame's, for HEIC and AVIF each
  * image item's; none when one cannot be read or the header is of another type than the bytes.
  */
-function declaredSizes(bytes: Buffer, type: string): FrameSize[] | undefined {
+function declaredSizes(bytes: Buffer, whole: Buffer, type: string): FrameSize[] | undefined {
   let size: ReturnType<typeof imageSize>;
   try {
     // The library reads through views of the bytes' whole memory block: a Buffer is often a
@@ -139,7 +141,7 @@ function declaredSizes(bytes: Buffer, type: string): FrameSize[] | undefined {
   }
   if (size.type === undefined || !SIZE_TYPES[type]?.includes(size.type)) return undefined;
   const sizes = [{ width: size.width, height: size.height }, ...(size.images ?? [])];
-  const frames = type === 'image/gif' ? gifFrameSizes(bytes) : [];
+  const frames = type === 'image/gif' ? gifFrameSizes(whole) : [];
   if (frames === undefined) return undefined;
   const all = [...sizes, ...frames];
   // A header read past the end of the bytes gives no number, or nought.
@@ -155,11 +157,21 @@ const withinLimits = ({ width, height }: FrameSize) =>
  * The photo is served from our own origin and decoded by every phone that shows it: only real
  * image bytes are kept (the part's content type says image/jpeg whatever the picture is), whose
  * size can be read and stays within what a phone decodes. A size that cannot be read is refused.
+ * `head` is the photo's first bytes, where its size stands; a GIF's frames come from `whole`.
  */
-export function checkPhoto(bytes: Buffer): void {
-  const type = imageTypeOf(bytes);
+export function checkPhoto(head: Buffer, whole: Buffer = head): void {
+  const type = imageTypeOf(head);
   if (type === undefined) throw badRequest(NOT_AN_IMAGE_MESSAGE);
-  const sizes = declaredSizes(bytes, type);
+  const sizes = declaredSizes(head, whole, type);
   if (sizes === undefined) throw badRequest(PHOTO_SIZE_UNKNOWN_MESSAGE);
   if (!sizes.every(withinLimits)) throw badRequest(PHOTO_TOO_LARGE_MESSAGE);
+}
+
+/** `checkPhoto` of an uploaded file: a GIF, whose frames lie all through it, is read whole. */
+export async function checkPhotoFile(upload: MultipartFile): Promise<void> {
+  const whole =
+    imageTypeOf(upload.head) === 'image/gif'
+      ? await fs.promises.readFile(upload.path)
+      : upload.head;
+  checkPhoto(upload.head, whole);
 }

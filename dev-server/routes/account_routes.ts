@@ -3,16 +3,16 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { issueToken } from '../auth';
 import type { RouteOptions } from '../context';
 import { badRequest } from '../http_errors';
-import { readMultipartForm } from '../multipart';
+import { discardFile, readMultipartForm, type MultipartFile } from '../multipart';
 import { hashPassword } from '../passwords';
-import { removeUpload, writeWorkerPhoto } from '../photos';
+import { keepWorkerPhoto, photoFolder, removeUpload } from '../photos';
 import { attemptLimits } from '../rate_limits';
 import { newObjectId, type DevStore, type NewWorker, type ResetCode } from '../store';
 import { isPlainObject, requireTexts } from '../validation';
 import {
   categoryOf,
   checkPassword,
-  checkPhoto,
+  checkPhotoFile,
   checkTags,
   cityOf,
   experienceOf,
@@ -52,21 +52,26 @@ const PHOTO_FIELD = 'workerImage';
 interface Registration {
   texts: Partial<Record<TextField, string>>;
   tags: string[];
-  photo?: Buffer;
+  photo?: MultipartFile;
 }
 
 function isTextField(name: string): name is TextField {
   return Object.hasOwn(TEXT_FIELDS, name);
 }
 
-async function readRegistration(request: FastifyRequest): Promise<Registration> {
+/** The form's texts and tags, and its photo's temporary file, which the caller must discard. */
+async function readRegistration(
+  request: FastifyRequest,
+  uploadsRoot: string,
+): Promise<Registration> {
   const form = await readMultipartForm(
     request,
     'The registration',
     { ...TEXT_FIELDS, [TAG_FIELD]: 'A tag' },
     PHOTO_FIELD,
+    photoFolder(uploadsRoot),
   );
-  const registration: Registration = { texts: {}, tags: [], photo: form.file?.bytes };
+  const registration: Registration = { texts: {}, tags: [], photo: form.file };
   for (const [name, value] of form.texts) {
     if (name === TAG_FIELD) {
       registration.tags.push(value);
@@ -81,10 +86,10 @@ async function readRegistration(request: FastifyRequest): Promise<Registration> 
 }
 
 /** Checks every field and gives the new worker without id, photo and password hash. */
-function validateRegistration(
+async function validateRegistration(
   store: DevStore,
   registration: Registration,
-): Omit<NewWorker, 'passwordHash' | 'imagePath'> & { password: string } {
+): Promise<Omit<NewWorker, 'passwordHash' | 'imagePath'> & { password: string }> {
   const texts = requireTexts(registration.texts, TEXT_FIELDS);
   const category = categoryOf(store, texts.workingSpecialisation);
   const worker = {
@@ -104,7 +109,7 @@ function validateRegistration(
   if (!/^[^\s@]+@[^\s@]+$/.test(worker.email)) throw badRequest('Email is not a valid address.');
   checkPassword(texts.password);
   checkTags(registration.tags, category, category.name);
-  if (registration.photo !== undefined) checkPhoto(registration.photo);
+  if (registration.photo !== undefined) await checkPhotoFile(registration.photo);
   return worker;
 }
 
@@ -123,23 +128,27 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
   app.post('/worker/register', async (request, reply) => {
     await registrations.byAddress(request);
     ctx.uploads.take(reply);
-    const registration = await readRegistration(request);
-    await registrations.byEmail(request, registration.texts.email ?? '');
-    const { password, ...worker } = validateRegistration(store, registration);
-    if (store.findWorkerByEmail(worker.email)) throw badRequest(DUPLICATE_EMAIL_MESSAGE);
-    const passwordHash = await hashPassword(password);
-    const id = newObjectId();
-    const imagePath =
-      registration.photo === undefined
-        ? ''
-        : await writeWorkerPhoto(ctx.uploadsRoot, id, registration.photo);
-    // A registration for the same address may have finished while this one was hashing.
-    if (store.findWorkerByEmail(worker.email)) {
-      if (imagePath !== '') await removeUpload(ctx.uploadsRoot, imagePath);
-      throw badRequest(DUPLICATE_EMAIL_MESSAGE);
+    const registration = await readRegistration(request, ctx.uploadsRoot);
+    try {
+      await registrations.byEmail(request, registration.texts.email ?? '');
+      const { password, ...worker } = await validateRegistration(store, registration);
+      if (store.findWorkerByEmail(worker.email)) throw badRequest(DUPLICATE_EMAIL_MESSAGE);
+      const passwordHash = await hashPassword(password);
+      const id = newObjectId();
+      const imagePath =
+        registration.photo === undefined
+          ? ''
+          : await keepWorkerPhoto(ctx.uploadsRoot, id, registration.photo);
+      // A registration for the same address may have finished while this one was hashing.
+      if (store.findWorkerByEmail(worker.email)) {
+        if (imagePath !== '') await removeUpload(ctx.uploadsRoot, imagePath);
+        throw badRequest(DUPLICATE_EMAIL_MESSAGE);
+      }
+      store.addWorker({ ...worker, _id: id, imagePath, passwordHash });
+      return { data: { token: issueToken(store, id) } };
+    } finally {
+      await discardFile(registration.photo);
     }
-    store.addWorker({ ...worker, _id: id, imagePath, passwordHash });
-    return { data: { token: issueToken(store, id) } };
   });
 
   // The code goes to the mailbox only, and the answer is the same for every address, so that

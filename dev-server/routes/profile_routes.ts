@@ -4,9 +4,9 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireWorker, signedInWorker } from '../auth';
 import type { RouteOptions, ServerContext } from '../context';
 import { badRequest } from '../http_errors';
-import { readMultipartForm } from '../multipart';
+import { discardFile, readMultipartForm, type MultipartFile } from '../multipart';
 import { hashPassword, verifyPassword } from '../passwords';
-import { removeUpload, workerPhotoPath, writeWorkerPhoto } from '../photos';
+import { keepWorkerPhoto, photoFolder, removeUpload, workerPhotoPath } from '../photos';
 import { FailureLimit, perKeyLimit } from '../rate_limits';
 import { workerToJson } from '../serializers';
 import type { WorkerChanges, WorkerRecord } from '../store';
@@ -14,7 +14,7 @@ import { isPlainObject, requireTexts } from '../validation';
 import {
   categoryOf,
   checkPassword,
-  checkPhoto,
+  checkPhotoFile,
   checkTags,
   cityOf,
   experienceOf,
@@ -136,12 +136,24 @@ function readChanges(ctx: ServerContext, worker: WorkerRecord, body: unknown): W
   return changes;
 }
 
-async function readPhoto(request: FastifyRequest): Promise<Buffer> {
-  const form = await readMultipartForm(request, 'The photo', {}, PHOTO_FIELD);
-  if (form.texts.length > 0) throw badRequest(`Unexpected field "${form.texts[0][0]}".`);
-  if (form.file === undefined) throw badRequest('The photo is missing.');
-  checkPhoto(form.file.bytes);
-  return form.file.bytes;
+/** The checked photo in its temporary file, which the caller keeps or discards. */
+async function readPhoto(request: FastifyRequest, uploadsRoot: string): Promise<MultipartFile> {
+  const form = await readMultipartForm(
+    request,
+    'The photo',
+    {},
+    PHOTO_FIELD,
+    photoFolder(uploadsRoot),
+  );
+  try {
+    if (form.texts.length > 0) throw badRequest(`Unexpected field "${form.texts[0][0]}".`);
+    if (form.file === undefined) throw badRequest('The photo is missing.');
+    await checkPhotoFile(form.file);
+    return form.file;
+  } catch (error) {
+    await discardFile(form.file);
+    throw error;
+  }
 }
 
 /** The signed-in worker's own record: profile, photo, work settings and password. */
@@ -171,7 +183,13 @@ export const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     const worker = signedInWorker(store, request);
     await photoUploads(request, worker._id);
     ctx.uploads.take(reply);
-    const relative = await writeWorkerPhoto(ctx.uploadsRoot, worker._id, await readPhoto(request));
+    const photo = await readPhoto(request, ctx.uploadsRoot);
+    let relative: string;
+    try {
+      relative = await keepWorkerPhoto(ctx.uploadsRoot, worker._id, photo);
+    } finally {
+      await discardFile(photo);
+    }
     return { data: { image: `${ctx.uploadsUrlOf()}/${relative}` } };
   });
 
