@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { busy } from './http_errors';
+import { refusalDelay } from './rate_limits';
 
 // Stored form: scrypt$<N>$<r>$<p>$<salt base64url>$<key base64url>
 const SCHEME = 'scrypt';
@@ -25,6 +26,8 @@ const waiting: (() => void)[] = [];
 async function inTurn<T>(work: () => Promise<T>): Promise<T> {
   if (running < MAX_CONCURRENT_HASHES) running += 1;
   else if (waiting.length >= MAX_WAITING_HASHES) {
+    // As slow as any refusal of an attempt (rate_limits.ts says why).
+    await refusalDelay();
     throw busy(1);
   } else await new Promise<void>((resolve) => waiting.push(resolve));
   try {

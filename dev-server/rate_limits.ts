@@ -35,8 +35,19 @@ export interface AttemptLimits {
 
 type Limit = Awaited<ReturnType<ReturnType<FastifyInstance['createRateLimit']>>>;
 
-function refuseWhenExceeded(limit: Limit): void {
+/**
+ * How long a refused attempt waits for its answer. A client that waits for each answer before it
+ * tries again (as a browser or a script with one connection does) can then make a few refused
+ * attempts a second, not thousands: a flood from many addresses cannot keep the server too busy
+ * to hash a real sign-in. The wait costs a timer, not work.
+ */
+export const REFUSAL_DELAY_MS = 500;
+
+export const refusalDelay = () => new Promise((resolve) => setTimeout(resolve, REFUSAL_DELAY_MS));
+
+async function refuseWhenExceeded(limit: Limit): Promise<void> {
   if (limit.isAllowed || !limit.isExceeded) return;
+  await refusalDelay();
   throw new HttpError(429, TOO_MANY_ATTEMPTS_MESSAGE, {
     'retry-after': String(limit.ttlInSeconds),
   });
@@ -56,11 +67,11 @@ export function attemptLimits(app: FastifyInstance, settings: RateLimitSettings)
   });
   return {
     async byAddress(request) {
-      refuseWhenExceeded(await address(request));
+      await refuseWhenExceeded(await address(request));
     },
     async byEmail(request, to) {
       emails.set(request, to);
-      refuseWhenExceeded(await email(request));
+      await refuseWhenExceeded(await email(request));
     },
   };
 }
