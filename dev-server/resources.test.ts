@@ -227,6 +227,24 @@ test(`at most ${MAX_UPLOADS_IN_PROGRESS} uploads are read at once; the next is a
   expect(await Promise.all(held.slice(1).map((upload) => upload.status))).toEqual([200, 200, 200]);
 });
 
+test('of uploads at once for one worker, the photo kept is exactly one of them', async () => {
+  const { worker, token } = await freshWorker();
+  // Four different photos, each large enough to be written in many pieces.
+  const photos = [640, 800, 1024, 1280].map((width) =>
+    Buffer.concat([jpeg(width, 480), Buffer.alloc(2 * 1024 * 1024, width % 251)]),
+  );
+  const answers = await Promise.all(
+    photos.map((photo) => uploadPhoto(server.origin, token, photo)),
+  );
+  expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+  const kept = await fetch(`${server.origin}/uploads/workers/worker--${worker._id}`);
+  const bytes = Buffer.from(await kept.arrayBuffer());
+  expect(photos.filter((photo) => photo.equals(bytes))).toHaveLength(1);
+  // Nothing of the others is left beside it.
+  const folder = path.join(tmp, 'data', 'uploads', 'workers');
+  expect(fs.readdirSync(folder).filter((name) => name.startsWith('.'))).toEqual([]);
+});
+
 test(`a worker uploads at most ${MAX_PHOTOS_PER_MINUTE} photos a minute; others are not held back`, async () => {
   const { token } = await freshWorker();
   for (let upload = 0; upload < MAX_PHOTOS_PER_MINUTE; upload += 1) {
