@@ -136,6 +136,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
   const devMode = options.devMode === true;
 
+  // Fastify's own logger is off (so it logs no requests); the onResponse hook below is the log.
   // Closing ends every connection, also one whose client is still sending or waiting. A
   // connection silent for the idle timeout is closed (one that keeps sending, however slowly, is
   // not): a stalled body cannot hold a descriptor for good.
