@@ -13,7 +13,7 @@ import { BLANK_APP, exportAll, ROOT } from './exports';
 import { heapRows, measureHistory } from './history';
 import { measureHistoryPipeline } from './history_pipeline';
 import { measureLiveEvents } from './live_events';
-import { loginFloodRow, parserPropertiesRow } from './optional_rows';
+import { loginFloodRow, parserPropertiesRow, signInFloodRow } from './optional_rows';
 import { startAppServer, startStaticServer } from './servers';
 import { printScriptDetails, scriptSizes, startJsRow } from './start_js';
 import { printTable, type Row } from './table';
@@ -61,6 +61,7 @@ async function measureAll(work: string, cleanups: (() => Promise<void>)[]): Prom
     'heap',
     'parser properties',
     'login flood',
+    'sign-in flood',
   ]);
   // CPU-bound and alone on the machine: before the exports start.
   await figures.measure('history pipeline', measureHistoryPipeline, (row) => [row]);
@@ -123,6 +124,7 @@ async function measureAll(work: string, cleanups: (() => Promise<void>)[]): Prom
 
   await figures.measure('parser properties', parserPropertiesRow, (row) => [row]);
   await figures.measure('login flood', loginFloodRow, (row) => [row]);
+  await figures.measure('sign-in flood', signInFloodRow, (row) => [row]);
 
   console.log('');
   printTable(figures.all());

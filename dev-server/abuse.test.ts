@@ -1,7 +1,13 @@
 import crypto from 'node:crypto';
 import { issueToken } from './auth';
 import { startDevServer, type RunningDevServer } from './main';
-import { hashPassword, MAX_CONCURRENT_HASHES, verifyPassword } from './passwords';
+import { BUSY_MESSAGE, HttpError } from './http_errors';
+import {
+  hashPassword,
+  MAX_CONCURRENT_HASHES,
+  MAX_WAITING_HASHES,
+  verifyPassword,
+} from './passwords';
 import { TOO_MANY_ATTEMPTS_MESSAGE } from './rate_limits';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, DEMO_WORKER } from './seed';
 import { appParts, postJson, register, registrationFields, workerOf } from './testing/forms';
@@ -106,6 +112,32 @@ test('password hashes run a few at a time, however many requests wait for one', 
   } finally {
     spy.mockRestore();
   }
+});
+
+test(`past ${MAX_WAITING_HASHES} waiting, a hash is refused at once as busy, and the line moves on`, async () => {
+  const stored = await hashPassword('line-pass-1');
+  const outcomes = await Promise.all(
+    Array.from({ length: 100 }, () =>
+      verifyPassword('line-pass-1', stored).then(
+        (ok) => ok,
+        (error: unknown) => error,
+      ),
+    ),
+  );
+  const refused = outcomes.filter((outcome) => outcome instanceof HttpError);
+  expect(refused).toHaveLength(100 - MAX_CONCURRENT_HASHES - MAX_WAITING_HASHES);
+  for (const error of refused) {
+    expect(error).toMatchObject({ statusCode: 503, message: BUSY_MESSAGE });
+  }
+  expect(outcomes.filter((outcome) => outcome === true)).toHaveLength(
+    MAX_CONCURRENT_HASHES + MAX_WAITING_HASHES,
+  );
+  // Checks for unknown accounts wait in the same line; once it has moved on, one works again.
+  const unknown = await Promise.all(
+    Array.from({ length: 40 }, () => verifyPassword('x', undefined).catch(() => 'busy')),
+  );
+  expect(unknown).toContain('busy');
+  expect(await verifyPassword('x', undefined)).toBe(false);
 });
 
 describe('sessions', () => {

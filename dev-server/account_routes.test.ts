@@ -3,8 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { startDevServer, type RunningDevServer } from './main';
 import {
+  CODE_REFUSED_MESSAGE,
   DUPLICATE_EMAIL_MESSAGE,
-  NO_RESET_CODE_MESSAGE,
+  MAX_WRONG_CODES,
   RESET_CODE_LIFETIME_MS,
   UNKNOWN_EMAIL_MESSAGE,
 } from './routes/account_routes';
@@ -20,7 +21,7 @@ import {
   workerOf as workerOfAt,
 } from './testing/forms';
 import { OPEN_LIMITS } from './testing/limits';
-import { NOT_AN_IMAGE_MESSAGE } from './worker_rules';
+import { HOURLY_RATE_MESSAGE, NOT_AN_IMAGE_MESSAGE } from './worker_rules';
 
 let tmp: string;
 let server: RunningDevServer;
@@ -93,7 +94,7 @@ describe('POST /worker/register', () => {
     const email = freshEmail();
     const form = new FormData();
     for (const [name, value] of Object.entries(
-      registrationFields(email, { name: '  Ravi', hourlyRate: '0', gender: 'male' }),
+      registrationFields(email, { name: '  Ravi', hourlyRate: '1', gender: 'male' }),
     )) {
       form.append(name, value);
     }
@@ -106,7 +107,7 @@ describe('POST /worker/register', () => {
     const { body } = await workerOf((await response.json()).data.token);
     expect(body.data).toMatchObject({
       name: '  Ravi',
-      hourlyRate: 0,
+      hourlyRate: 1,
       gender: 'male',
       image: '',
       workingTags: ['Head & Shoulder'],
@@ -130,6 +131,12 @@ describe('POST /worker/register', () => {
     ['an unknown city', appParts(fields({ workingCity: 'Atlantis' }), ['Deep Tissue']), /City/],
     ['experience 4', appParts(fields({ workingExperience: '4' }), ['Deep Tissue']), /Experience/],
     ['a rate with letters', appParts(fields({ hourlyRate: '4o0' }), ['Deep Tissue']), /rate/],
+    ['a rate of 0', appParts(fields({ hourlyRate: '0' }), ['Deep Tissue']), HOURLY_RATE_MESSAGE],
+    [
+      'a rate over 10,000',
+      appParts(fields({ hourlyRate: '10001' }), ['Deep Tissue']),
+      HOURLY_RATE_MESSAGE,
+    ],
     ['a blank description', appParts(fields({ desc: '   ' }), ['Deep Tissue']), /Description/],
     ['a short password', appParts(fields({ password: '1234567' }), ['Deep Tissue']), /Password/],
     ['another gender', appParts(fields({ gender: 'other' }), ['Deep Tissue']), /Gender/],
@@ -184,27 +191,35 @@ describe('password recovery', () => {
     expect(answer.status).toBe(200);
     return { email, token: answer.body.data.token as string };
   }
+  const mailedCode = async (email: string) => {
+    const mail = await fetch(`${server.origin}/dev/outbox?email=${encodeURIComponent(email)}`);
+    return mail.status === 200 ? ((await mail.json()).data.code as string) : undefined;
+  };
+  const askForCode = async (email: string) => {
+    const sent = await postJson('/worker/sendForgotEmail', { email });
+    expect(sent).toEqual({ status: 200, body: { data: {} } });
+    return (await mailedCode(email)) ?? '';
+  };
+  const reset = (email: string, otp: unknown, newPassword = 'second-pass-2') =>
+    postJson('/worker/forgotPassword', { email, newPassword, otp });
+  const refused = { status: 400, body: { message: CODE_REFUSED_MESSAGE } };
+  // Another code than the one mailed: the last digit turned.
+  const wrongOf = (code: string) => code.slice(0, -1) + String((Number(code.at(-1)) + 1) % 10);
 
-  test('a code is answered, mailed and never logged; the reset signs out the old sessions', async () => {
+  test('the code goes to the mailbox only; the right one resets and signs out the old sessions', async () => {
     const { email, token } = await newWorker();
     logLines.length = 0;
 
-    const sent = await postJson('/worker/sendForgotEmail', { email });
-    expect(sent).toEqual({
-      status: 200,
-      body: { data: { otp: expect.stringMatching(/^\d{6}$/) } },
-    });
-    const code: string = sent.body.data.otp;
-
+    const code = await askForCode(email);
+    expect(code).toMatch(/^\d{6}$/);
     const mail = await fetch(`${server.origin}/dev/outbox?email=${encodeURIComponent(email)}`);
-    expect(mail.status).toBe(200);
     const { data } = await mail.json();
     expect(data).toMatchObject({ to: email, code });
     expect(data.text).toContain(code);
 
-    const reset = await postJson('/worker/forgotPassword', { email, newPassword: 'second-pass-2' });
-    expect(reset.status).toBe(200);
-    expect(reset.body.data).toEqual(expect.any(Object));
+    const done = await reset(email, code);
+    expect(done.status).toBe(200);
+    expect(done.body.data).toEqual(expect.any(Object));
 
     expect((await login(email, 'first-pass-1')).status).toBe(401);
     expect((await login(email, 'second-pass-2')).status).toBe(200);
@@ -213,57 +228,138 @@ describe('password recovery', () => {
     expect(logLines).toContainEqual(expect.stringMatching(/^GET \/dev\/outbox 200 \d+ ms$/));
   });
 
-  test('an unknown e-mail gets a 400 with a message and no mail', async () => {
+  test('an unknown e-mail gets the same answer as a known one, and no mail', async () => {
     const email = freshEmail();
     expect(await postJson('/worker/sendForgotEmail', { email })).toEqual({
-      status: 400,
-      body: { message: UNKNOWN_EMAIL_MESSAGE },
+      status: 200,
+      body: { data: {} },
     });
-    const mail = await fetch(`${server.origin}/dev/outbox?email=${encodeURIComponent(email)}`);
-    expect(mail.status).toBe(404);
+    expect(await mailedCode(email)).toBeUndefined();
+    expect(await reset(email, '123456')).toEqual(refused);
   });
 
-  test.each([
-    ['no code was ever issued', async () => undefined],
+  test.each<[string, (email: string, code: string) => Promise<unknown>, (code: string) => unknown]>(
     [
-      'the code was used already',
-      async (email: string) => {
-        await postJson('/worker/sendForgotEmail', { email });
-        await postJson('/worker/forgotPassword', { email, newPassword: 'used-once-11' });
-      },
+      ['no code is sent', async () => undefined, () => undefined],
+      ['the code is not a text', async () => undefined, (code) => Number(code)],
+      ['the code has a blank after it', async () => undefined, (code) => `${code} `],
+      ['another code is sent', async () => undefined, wrongOf],
+      [
+        'the code was used already',
+        (email, code) => reset(email, code, 'used-once-11'),
+        (code) => code,
+      ],
+      [
+        'the code has expired',
+        async () => {
+          const issuedAt = Date.now();
+          server.app.store.now = () => issuedAt + RESET_CODE_LIFETIME_MS + 1;
+        },
+        (code) => code,
+      ],
+      [
+        'a newer code was mailed since',
+        async (email) => {
+          await postJson('/worker/sendForgotEmail', { email });
+        },
+        (code) => code,
+      ],
     ],
-    [
-      'the code has expired',
-      async (email: string) => {
-        await postJson('/worker/sendForgotEmail', { email });
-        const issuedAt = Date.now();
-        server.app.store.now = () => issuedAt + RESET_CODE_LIFETIME_MS + 1;
-      },
-    ],
-  ])('a reset is refused when %s', async (_case, before) => {
+  )('a reset is refused when %s', async (_case, before, otpOf) => {
     const { email } = await newWorker('kept-pass-77');
+    const code = await askForCode(email);
     try {
-      await before(email);
-      const answer = await postJson('/worker/forgotPassword', {
-        email,
-        newPassword: 'never-set-99',
-      });
-      expect(answer).toEqual({ status: 400, body: { message: NO_RESET_CODE_MESSAGE } });
+      await before(email, code);
+      // The newer code may by chance be the same six digits: then this case tells nothing.
+      if (_case.startsWith('a newer') && (await mailedCode(email)) === code) return;
+      expect(await reset(email, otpOf(code), 'never-set-99')).toEqual(refused);
       expect((await login(email, 'never-set-99')).status).toBe(401);
     } finally {
       server.app.store.now = () => Date.now();
     }
   });
 
+  test(`after ${MAX_WRONG_CODES} wrong codes even the right one is refused, until a new code is mailed`, async () => {
+    const { email } = await newWorker('kept-pass-77');
+    const code = await askForCode(email);
+    for (let attempt = 1; attempt < MAX_WRONG_CODES; attempt += 1) {
+      expect(await reset(email, wrongOf(code))).toEqual(refused);
+    }
+    // One wrong try short of the limit, the right code still works.
+    expect((await reset(email, code)).status).toBe(200);
+
+    const second = await newWorker('kept-pass-78');
+    const secondCode = await askForCode(second.email);
+    for (let attempt = 1; attempt <= MAX_WRONG_CODES; attempt += 1) {
+      expect(await reset(second.email, wrongOf(secondCode))).toEqual(refused);
+    }
+    expect(await reset(second.email, secondCode)).toEqual(refused);
+
+    const fresh = await askForCode(second.email);
+    expect((await reset(second.email, fresh)).status).toBe(200);
+    expect((await login(second.email, 'second-pass-2')).status).toBe(200);
+  });
+
+  test('of two resets with one code at once, one sets its password', async () => {
+    const { email } = await newWorker();
+    const code = await askForCode(email);
+    const answers = await Promise.all([
+      reset(email, code, 'racing-pass-1'),
+      reset(email, code, 'racing-pass-2'),
+    ]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 400]);
+    const won = answers[0].status === 200 ? 'racing-pass-1' : 'racing-pass-2';
+    expect((await login(email, won)).status).toBe(200);
+  });
+
   test('a new password under 8 characters is refused and the code stays usable', async () => {
     const { email } = await newWorker();
-    await postJson('/worker/sendForgotEmail', { email });
-    expect((await postJson('/worker/forgotPassword', { email, newPassword: 'ab' })).status).toBe(
-      400,
-    );
-    expect(
-      (await postJson('/worker/forgotPassword', { email, newPassword: 'long-enough-1' })).status,
-    ).toBe(200);
+    const code = await askForCode(email);
+    expect((await reset(email, code, 'ab')).status).toBe(400);
+    expect((await reset(email, code, 'long-enough-1')).status).toBe(200);
+  });
+
+  test('with RECOVERY_CODE_IN_ANSWER the code comes back, as older servers gave it, and still counts', async () => {
+    const older = await startDevServer({
+      host: '127.0.0.1',
+      port: 0,
+      dataDir: path.join(tmp, 'older'),
+      devMode: true,
+      rateLimits: OPEN_LIMITS,
+      recoveryCodeInAnswer: true,
+      log: () => {},
+    });
+    try {
+      const email = freshEmail();
+      const registered = await registerForm(
+        older.origin,
+        appParts(registrationFields(email), ['Aromatherapy']),
+      );
+      expect(registered.status).toBe(200);
+      const sent = await postJsonTo(older.origin, '/worker/sendForgotEmail', { email });
+      expect(sent).toEqual({
+        status: 200,
+        body: { data: { otp: expect.stringMatching(/^\d{6}$/) } },
+      });
+      const unknown = await postJsonTo(older.origin, '/worker/sendForgotEmail', {
+        email: freshEmail(),
+      });
+      expect(unknown).toEqual({ status: 400, body: { message: UNKNOWN_EMAIL_MESSAGE } });
+      // The server still checks the code: an app that compares it on the device sends it too.
+      const without = await postJsonTo(older.origin, '/worker/forgotPassword', {
+        email,
+        newPassword: 'second-pass-2',
+      });
+      expect(without).toEqual(refused);
+      const done = await postJsonTo(older.origin, '/worker/forgotPassword', {
+        email,
+        newPassword: 'second-pass-2',
+        otp: sent.body.data.otp,
+      });
+      expect(done.status).toBe(200);
+    } finally {
+      await older.close();
+    }
   });
 });
 
@@ -313,6 +409,7 @@ describe('GET /dev/outbox', () => {
         body: JSON.stringify({ email: DEMO_EMAIL }),
       });
       expect(sent.status).toBe(200);
+      expect(await sent.json()).toEqual({ data: {} });
       for (const route of [`/dev/outbox?email=${DEMO_EMAIL}`, '/dev/outbox/recent']) {
         const mail = await fetch(plain.origin + route);
         expect(mail.status).toBe(404);

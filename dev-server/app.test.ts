@@ -46,8 +46,9 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(webRoot, '_expo'), { recursive: true });
   fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX_HTML);
   fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log("app");');
-  fs.mkdirSync(path.join(uploadsRoot, 'invoices'), { recursive: true });
-  fs.writeFileSync(path.join(uploadsRoot, 'invoices', 'INV-0001.pdf'), PDF_BYTES);
+  // A folder of the uploads that the backend's start-up sweep leaves alone.
+  fs.mkdirSync(path.join(uploadsRoot, 'samples'), { recursive: true });
+  fs.writeFileSync(path.join(uploadsRoot, 'samples', 'INV-0001.pdf'), PDF_BYTES);
   server = await startDevServer({
     host: '127.0.0.1',
     port: 0,
@@ -177,31 +178,49 @@ test('the request log has method, path and status only: no token, password or qu
 });
 
 test('files below /uploads are served with their type; a missing one is a JSON 404', async () => {
-  const pdf = await fetch(`${server.origin}/uploads/invoices/INV-0001.pdf`);
+  const pdf = await fetch(`${server.origin}/uploads/samples/INV-0001.pdf`);
   expect(pdf.status).toBe(200);
   expect(pdf.headers.get('content-type')).toBe('application/pdf');
   expect(Buffer.from(await pdf.arrayBuffer()).equals(PDF_BYTES)).toBe(true);
 
-  for (const missing of ['/uploads/invoices/INV-9999.pdf', '/uploads/', '/uploads/invoices']) {
+  for (const missing of ['/uploads/samples/INV-9999.pdf', '/uploads/', '/uploads/samples']) {
     const response = await fetch(server.origin + missing);
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ message: 'Not found' });
   }
 });
 
-test('every answer below /uploads is neither sniffed nor run, found or not', async () => {
-  for (const file of [
-    '/uploads/invoices/INV-0001.pdf',
-    '/uploads/invoices/INV-9999.pdf',
-    '/uploads/',
-  ]) {
-    const response = await fetch(server.origin + file);
-    expect([file, response.headers.get('x-content-type-options')]).toEqual([file, 'nosniff']);
-    expect(response.headers.get('content-security-policy')).toBe("default-src 'none'");
-  }
-  // The API keeps its own answers.
-  const api = await fetch(`${server.origin}/api/categories`);
-  expect(api.headers.get('content-security-policy')).toBeNull();
+describe('every answer', () => {
+  const FRAMING_REFUSED = "frame-ancestors 'none'";
+  test.each([
+    ['an upload', '/uploads/samples/INV-0001.pdf', "default-src 'none'; frame-ancestors 'none'"],
+    [
+      'a missing upload',
+      '/uploads/samples/INV-9999.pdf',
+      "default-src 'none'; frame-ancestors 'none'",
+    ],
+    ['the uploads folder', '/uploads/', "default-src 'none'; frame-ancestors 'none'"],
+    ['a catalogue', '/api/categories', FRAMING_REFUSED],
+    ['a refusal', '/api/worker', FRAMING_REFUSED],
+    ['an unknown API path', '/api/nowhere', FRAMING_REFUSED],
+    ['an unknown /dev path', '/dev/nowhere', FRAMING_REFUSED],
+    // The app's own pages may be framed by the app (the invoice preview's frame), by nobody else,
+    // and carry no other policy that would block what the app shows.
+    ['the app', '/', "frame-ancestors 'self'"],
+    ['a page of the app', '/bookings/history', "frame-ancestors 'self'"],
+    ['a script of the app', '/_expo/app.js', "frame-ancestors 'self'"],
+  ])(
+    '%s is neither sniffed, nor sent with a referrer, nor framed by others',
+    async (_what, file, policy) => {
+      const response = await fetch(server.origin + file);
+      await response.arrayBuffer();
+      expect({
+        sniffing: response.headers.get('x-content-type-options'),
+        referrer: response.headers.get('referrer-policy'),
+        policy: response.headers.get('content-security-policy'),
+      }).toEqual({ sniffing: 'nosniff', referrer: 'no-referrer', policy });
+    },
+  );
 });
 
 test('the log has the API calls with their time, never the files of the app or the uploads', async () => {
@@ -210,7 +229,7 @@ test('the log has the API calls with their time, never the files of the app or t
     '/',
     '/home',
     '/_expo/app.js',
-    '/uploads/invoices/INV-0001.pdf',
+    '/uploads/samples/INV-0001.pdf',
     '/favicon.ico',
   ]) {
     await (await fetch(server.origin + file)).arrayBuffer();
@@ -243,7 +262,7 @@ test('the web app and its single-page fallback; unknown /api paths stay JSON 404
   }
 });
 
-test('the demo password setting is honoured; uploadsRoot is created; photo URLs are absolute', async () => {
+test('the demo password setting is honoured; uploadsRoot is created; photo URLs are absolute, from the listening address', async () => {
   const freshUploads = path.join(tmp, 'fresh', 'uploads');
   const other = await startDevServer({
     host: '127.0.0.1',
@@ -270,8 +289,10 @@ test('the demo password setting is honoured; uploadsRoot is created; photo URLs 
       email: 'ravi.kumar@example.com',
       imagePath: 'workers/ravi kumar.jpg',
     });
+    // Whatever Host the request names: the client writes it.
     const { text } = await getWorker(other.origin, {
       'x-access-token': issueToken(store, worker._id),
+      Host: 'attacker.example',
     });
     expect(JSON.parse(text).data.image).toBe(`${other.origin}/uploads/workers/ravi%20kumar.jpg`);
   } finally {

@@ -5,22 +5,28 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { DAY_MS, DEFAULT_SESSION_DAYS, registerAuth } from './auth';
 import type { ServerContext } from './context';
+import { CustomerTokens } from './customer_tokens';
+import { lockDataDir } from './data_lock';
 import { openDatabase } from './database';
 import { resetData, uploadsRootOf } from './data_dir';
 import { FaultPlan, faultHook } from './faults';
 import { HttpError } from './http_errors';
-import { MULTIPART_LIMITS } from './multipart';
+import { MULTIPART_LIMITS, UploadSlots } from './multipart';
+import { listeningOrigin } from './origin';
 import { outboxRoutes } from './outbox';
 import { photoContentType } from './photo_types';
 import { rateLimitsOf, type RateLimitSettings } from './rate_limits';
 import { attachRealtime } from './realtime';
+import { loggedPathOf, pathOf } from './request_log';
 import { apiRoutes } from './routes';
 import { devRoutes } from './routes/dev_routes';
 import { faultRoutes } from './routes/fault_routes';
+import { devRouteGuard, securityHeaders } from './security_headers';
 import { DEFAULT_DEMO_PASSWORD, seedStore } from './seed';
+import { sweepUploads } from './start_up_sweep';
 import { DevStore } from './store';
 
 export interface BuildServerOptions {
@@ -43,18 +49,27 @@ export interface BuildServerOptions {
   demoPassword?: string;
   /** Development mode: the customer side, the outbox and the fault plan under /dev. */
   devMode?: boolean;
-  /** Origin used in absolute URLs (e.g. photo URLs). Default: taken from each request's Host. */
+  /**
+   * Origin used in absolute URLs (photo URLs). Default: the address the server listens on; never
+   * a request's Host header, which the client writes.
+   */
   publicOrigin?: string;
   /** Limits of sign-in, registration and recovery calls. Default 10 a minute of each kind. */
   rateLimits?: Partial<RateLimitSettings>;
   /** How long a session token stays valid, in days. Default 30. */
   sessionDays?: number;
+  /** sendForgotEmail answers with the code, as older servers did. Default: only mailed. */
+  recoveryCodeInAnswer?: boolean;
+  /** A connection that sends no byte for this long is closed. Default 30 s. */
+  idleTimeoutMs?: number;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The data of this instance; seeded, when new, once the instance is ready. */
     store: DevStore;
+    /** The customer side's keys to the live channel (used in development mode only). */
+    customerTokens: CustomerTokens;
   }
 }
 
@@ -66,15 +81,12 @@ const RESERVED_PREFIXES = [API_PREFIX, UPLOADS_PREFIX, SOCKET_IO_PREFIX];
 // The calls worth a line in the log; the web app's files and the uploads are not.
 const LOGGED_PREFIXES = [API_PREFIX, DEV_PREFIX];
 
+export const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
+
 export const NOT_FOUND_MESSAGE = 'Not found';
 export const SERVER_ERROR_MESSAGE = 'Something went wrong. Please try again later.';
 /** JSON bodies are small: the longest is a profile update with its texts at their limits. */
 export const JSON_BODY_LIMIT = 64 * 1024;
-
-function pathOf(url: string): string {
-  const query = url.indexOf('?');
-  return query === -1 ? url : url.slice(0, query);
-}
 
 const isBelow = (prefixes: readonly string[], pathname: string) =>
   prefixes.some((prefix) => pathname === prefix || pathname.startsWith(prefix + '/'));
@@ -105,57 +117,90 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   if (webRoot !== undefined && !isDirectory(webRoot)) {
     throw new Error(`webRoot is not a folder: ${webRoot}`);
   }
-  if (options.reset === true) resetData(dataDir, uploadsRoot);
-  fs.mkdirSync(uploadsRoot, { recursive: true });
+  const idleTimeoutMs = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
+  // Before anything of the folder is touched: a second server on it would change it under the
+  // first one's feet.
+  const unlock = lockDataDir(dataDir);
+  let store: DevStore;
+  try {
+    if (options.reset === true) resetData(dataDir, uploadsRoot);
+    fs.mkdirSync(uploadsRoot, { recursive: true });
+    store = new DevStore(
+      openDatabase(dataDir),
+      (options.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS,
+    );
+  } catch (error) {
+    unlock();
+    throw error;
+  }
   const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
   const devMode = options.devMode === true;
 
-  const store = new DevStore(
-    openDatabase(dataDir),
-    (options.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS,
-  );
-  const originOf = (request: FastifyRequest) =>
-    publicOrigin ?? `${request.protocol ?? 'http'}://${request.host || 'localhost'}`;
+  // Fastify's own logger is off (so it logs no requests); the onResponse hook below is the log.
+  // Closing ends every connection, also one whose client is still sending or waiting. A
+  // connection silent for the idle timeout is closed (one that keeps sending, however slowly, is
+  // not): a stalled body cannot hold a descriptor for good.
+  const app = fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    connectionTimeout: idleTimeoutMs,
+  });
+  const originOf = () => {
+    if (publicOrigin !== undefined) return publicOrigin;
+    try {
+      return listeningOrigin(app.server.address());
+    } catch {
+      return 'http://localhost';
+    }
+  };
   const ctx: ServerContext = {
     store,
     uploadsRoot,
     rateLimits: rateLimitsOf(options.rateLimits),
+    recoveryCodeInAnswer: options.recoveryCodeInAnswer === true,
+    uploads: new UploadSlots(),
     originOf,
-    uploadsUrlOf: (request) => originOf(request) + UPLOADS_PREFIX,
+    uploadsUrlOf: () => originOf() + UPLOADS_PREFIX,
   };
-  const faults = new FaultPlan();
+  const faults = new FaultPlan(idleTimeoutMs);
   // The customer side's own connections carry this, so that the fault plan leaves them alone.
   const peerToken = randomBytes(16).toString('hex');
+  const customerTokens = new CustomerTokens();
 
-  // Fastify's own logger is off (so it logs no requests); the onResponse hook below is the log.
-  // Closing ends every connection, also one whose client is still sending or waiting.
-  const app = fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
   app.decorate('store', store);
+  app.decorate('customerTokens', customerTokens);
+  app.addHook('onRequest', securityHeaders(UPLOADS_PREFIX, [...RESERVED_PREFIXES, DEV_PREFIX]));
   registerAuth(app);
   attachRealtime(app, store, {
     path: SOCKET_IO_PREFIX,
     devMode,
     faults: devMode ? faults : undefined,
     peerToken,
+    customerTokens: devMode ? customerTokens : undefined,
   });
+  app.addHook('onRequest', devRouteGuard(DEV_PREFIX));
   if (devMode) app.addHook('onRequest', faultHook(faults, log));
   // Held connections would keep the server from closing.
   app.addHook('preClose', async () => faults.releaseAll());
   app.addHook('onClose', async () => {
     store.close();
     if (ephemeral) fs.rmSync(dataDir, { recursive: true, force: true });
+    unlock();
   });
 
-  // The only request log: no bodies, headers, query strings or tokens.
+  // The only request log: no bodies, headers, query strings, tokens or booking ids.
   app.addHook('onResponse', async (request, reply) => {
     const pathname = pathOf(request.url);
     if (!isBelow(LOGGED_PREFIXES, pathname) && reply.statusCode < 500) return;
-    log(`${request.method} ${pathname} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+    const line = `${request.method} ${loggedPathOf(request)} ${reply.statusCode}`;
+    log(`${line} ${Math.round(reply.elapsedTime)} ms`);
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
+    // Our own refusals, a busy server's 503 among them, and the framework's 4xx.
+    if (error instanceof HttpError || (status >= 400 && status < 500)) {
       if (error instanceof HttpError) reply.headers(error.headers);
       return reply.code(status).send({ message: error.message });
     }
@@ -192,15 +237,15 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
       demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
       uploadsRoot,
     });
+    const swept = await sweepUploads(store, uploadsRoot);
+    if (swept.invoicesMade > 0 || swept.filesRemoved > 0) {
+      log(
+        `Start-up: ${swept.invoicesMade} missing invoices made, ` +
+          `${swept.filesRemoved} files of interrupted writes removed`,
+      );
+    }
   });
 
-  // Uploads are whatever workers sent: a browser must take them for what their type says and
-  // run nothing in them.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!isBelow([UPLOADS_PREFIX], pathOf(request.url))) return;
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('content-security-policy', "default-src 'none'");
-  });
   app.addHook('onSend', photoContentType(uploadsRoot, UPLOADS_PREFIX));
   app.register(fastifyStatic, {
     root: uploadsRoot,
@@ -224,7 +269,14 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(fastifyRateLimit, { global: false });
 
   app.register(apiRoutes, { prefix: API_PREFIX, ctx });
-  app.register(devRoutes, { prefix: DEV_PREFIX, store, devMode, uploadsRoot, peerToken });
+  app.register(devRoutes, {
+    prefix: DEV_PREFIX,
+    store,
+    devMode,
+    uploadsRoot,
+    peerToken,
+    customerTokens,
+  });
   app.register(outboxRoutes, { prefix: DEV_PREFIX, store, devMode });
   app.register(faultRoutes, { prefix: DEV_PREFIX, plan: faults, devMode });
 

@@ -39,6 +39,13 @@ export function issueToken(store: DevStore, workerId: string): string {
   return token;
 }
 
+/** The worker whose session a token is, while it lasts; undefined for any other text. */
+export function workerOfToken(store: DevStore, token: unknown): string | undefined {
+  if (typeof token !== 'string' || token === '') return undefined;
+  const workerId = store.sessionWorkerId(sessionKey(token));
+  return workerId !== undefined && store.getWorker(workerId) ? workerId : undefined;
+}
+
 /**
  * A preHandler for routes of a signed-in worker: reads `x-access-token` and answers 401
  * `{ message }` when it is missing, unknown or expired; otherwise sets `request.workerId`.

@@ -1,13 +1,22 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createHash } from 'node:crypto';
 import vm from 'node:vm';
 import { io, type Socket } from 'socket.io-client';
 import { issueToken } from './auth';
 import { latestBooking } from './bookings';
+import { isWholePdf } from './invoices';
 import { startDevServer, type RunningDevServer } from './main';
+import {
+  MAX_EVENTS_PER_MINUTE,
+  NOT_SIGNED_IN_MESSAGE as SIGN_IN,
+  UNKNOWN_BOOKING_MESSAGE as UNKNOWN,
+} from './realtime';
+import { RATE_LOCKED_MESSAGE } from './routes/profile_routes';
 import { DEMO_EMAIL, DEMO_WORKER, DEMO_WORKER_ID } from './seed';
 import type { BookingRecord } from './store';
+import { HOURLY_RATE_MESSAGE } from './worker_rules';
 
 const APP_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', Accept: '*/*' };
 const BOOKING_KEYS = [
@@ -96,12 +105,23 @@ function connect(options: Parameters<typeof io>[1], target = server): Promise<So
   });
 }
 
-const asWorker = (booking: BookingRecord) => connect({ extraHeaders: { bookingid: booking._id } });
+const asWorker = (booking: BookingRecord) =>
+  connect({
+    extraHeaders: { bookingid: booking._id, 'x-access-token': tokenOf(server, booking.workerId) },
+  });
 const asCustomer = (booking: BookingRecord) =>
   connect({
     query: { bookingid: booking._id },
-    auth: { role: 'customer', customerId: booking.customerId },
+    auth: { customerToken: server.app.customerTokens.issue(booking._id) },
   });
+
+type Ack = { relayed: boolean };
+
+// The server answers a connection's events in turn: once this one is answered, the ones before
+// it have been handled, and what they relayed has been sent.
+async function roundTrip(socket: Socket): Promise<void> {
+  await socket.emitWithAck('update-booking', {});
+}
 
 function nextEvent(socket: Socket, event: string): Promise<unknown> {
   return new Promise((resolve) => socket.once(event, resolve));
@@ -125,8 +145,9 @@ describe('the seeded bookings of the demo worker', () => {
       expect(booking.bookingOTP).toMatch(/^\d{4}$/);
       expect(Number.isInteger(booking.bookingTotal)).toBe(true);
       expect(typeof booking.address.pincode).toBe('string');
-      const visit = Date.parse(booking.bookingDate);
-      expect(booking.bookingDate).toMatch(/Z$/);
+      // India's clock time without a zone: a phone in India reads it as the booked hour.
+      expect(booking.bookingDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000$/);
+      const visit = Date.parse(`${booking.bookingDate}+05:30`);
       expect(Math.abs(visit - startedAt)).toBeLessThan(40 * 24 * 3_600_000);
     }
     const rated = seeded.filter((booking) => booking.rating !== null);
@@ -168,9 +189,15 @@ describe('the latest booking', () => {
   });
 
   test('is a fresh booking request as soon as the customer side creates it', async () => {
+    const before = Date.now();
     const booking = await newRequest();
     expect(booking.bookingStatus).toBe('created');
     expect(booking.bookingOTP).toMatch(/^\d{4}$/);
+    // For an hour from now, on the minute, in India's clock time.
+    expect(booking.bookingDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000$/);
+    const visit = Date.parse(`${booking.bookingDate}+05:30`);
+    expect(visit).toBeGreaterThan(before + 59 * 60_000);
+    expect(visit).toBeLessThanOrEqual(Date.now() + 60 * 60_000);
     const { body } = await call('GET', `${server.origin}/api/worker/latestBooking`, {
       token: tokenOf(server),
     });
@@ -323,15 +350,106 @@ describe('a payment request carries the hourly rate times the time worked', () =
     });
     expect(answer.status).toBe(200);
   });
+
+  test('whose rate cannot change while a booking is started or waits for its payment', async () => {
+    const worker = freshWorker(server);
+    const email = server.app.store.getWorker(worker)!.email;
+    const token = tokenOf(server, worker);
+    const setRate = (hourlyRate: string, extra: Record<string, unknown> = {}) =>
+      call('POST', `${server.origin}/api/worker/update`, {
+        token,
+        body: { hourlyRate, ...extra },
+      });
+    const rateNow = () => server.app.store.getWorker(worker)!.hourlyRate;
+    const booking = await newRequest(email);
+    const url = `${server.origin}/api/updateBooking/${booking._id}`;
+    const locked = { status: 400, body: { message: RATE_LOCKED_MESSAGE } };
+
+    // A booking request that has not started does not hold the rate.
+    expect((await setRate('400')).status).toBe(200);
+    await call('POST', url, { token, body: { bookingStatus: 'started' } });
+    expect(await setRate('999999')).toEqual({
+      status: 400,
+      body: { message: HOURLY_RATE_MESSAGE },
+    });
+    expect(await setRate('9000')).toEqual(locked);
+    // The work settings send the rate with every save: the same rate is no change.
+    expect((await setRate('400', { desc: 'Saved during the booking.' })).status).toBe(200);
+    await call('POST', url, {
+      token,
+      body: { bookingStatus: 'requested', bookingTotal: 600, bookingDuration: 90 },
+    });
+    expect(await setRate('9000')).toEqual(locked);
+    expect(rateNow()).toBe(400);
+    await call('POST', url, { token, body: { bookingStatus: 'completed' } });
+    expect((await setRate('10000')).status).toBe(200);
+    expect(rateNow()).toBe(10_000);
+  });
+});
+
+describe('a completion', () => {
+  test('of two at once, one stands with one whole invoice and the other is a 409', async () => {
+    const booking = await newRequest();
+    const url = `${server.origin}/api/updateBooking/${booking._id}`;
+    const token = tokenOf(server);
+    await call('POST', url, { token, body: { bookingStatus: 'started' } });
+    await call('POST', url, {
+      token,
+      body: { bookingStatus: 'requested', bookingTotal: 250, bookingDuration: 60 },
+    });
+    const invoicesFolder = path.join(tmp, 'a', 'uploads', 'invoices');
+    const before = new Set(fs.readdirSync(invoicesFolder));
+
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => call('POST', url, { token, body: { bookingStatus: 'completed' } })),
+    );
+
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409, 409]);
+    const stored = server.app.store.getBooking(booking._id)!;
+    const added = fs.readdirSync(invoicesFolder).filter((name) => !before.has(name));
+    expect(added.map((name) => `invoices/${name}`)).toEqual([stored.invoice]);
+    expect(await isWholePdf(path.join(tmp, 'a', 'uploads', stored.invoice!))).toBe(true);
+  });
+
+  test('is logged without the booking id', async () => {
+    const logged: string[] = [];
+    const target = await startDevServer({
+      host: '127.0.0.1',
+      port: 0,
+      dataDir: path.join(tmp, 'logged'),
+      devMode: true,
+      log: (line) => logged.push(line),
+    });
+    try {
+      const id = '665f1c0a9b3e4d2a7c5e4009';
+      const token = issueToken(target.app.store, DEMO_WORKER_ID);
+      await call('POST', `${target.origin}/api/updateBooking/${id}`, {
+        token,
+        body: { bookingStatus: 'started' },
+      });
+      await call('GET', `${target.origin}/dev/bookings/${id}/events`);
+      expect(logged).toEqual([
+        expect.stringMatching(/^POST \/api\/updateBooking\/:id 200 \d+ ms$/),
+        expect.stringMatching(/^GET \/dev\/bookings\/:id\/events 200 \d+ ms$/),
+      ]);
+    } finally {
+      await target.close();
+    }
+  });
 });
 
 describe('the live channel', () => {
+  const phone = (id: string, token: string) => ({
+    extraHeaders: { bookingid: id, 'x-access-token': token },
+  });
+  const browser = (id: string, token: string) => ({ query: { bookingid: id }, auth: { token } });
+
   test.each([
-    ['a handshake header', (id: string) => ({ extraHeaders: { bookingid: id } })],
-    ['the handshake query', (id: string) => ({ query: { bookingid: id } })],
-  ])('takes the booking id from %s', async (_case, options) => {
+    ['headers, as phones send them', phone],
+    ['the query and the auth payload, as browsers send them', browser],
+  ])('opens to the booking worker signed in by %s', async (_case, options) => {
     const booking = await newRequest();
-    const worker = await connect(options(booking._id));
+    const worker = await connect(options(booking._id, tokenOf(server)));
     const customer = await asCustomer(booking);
     server.app.store.updateBooking(booking._id, { bookingStatus: 'started' });
     const heard = nextEvent(customer, 'receive-update-booking');
@@ -344,11 +462,42 @@ describe('the live channel', () => {
     expect(await heard).toEqual(announcement);
   });
 
-  test.each([
-    ['no booking id', {}],
-    ['an unknown booking id', { extraHeaders: { bookingid: 'f'.repeat(24) } }],
-  ])('refuses a connection with %s', async (_case, options) => {
-    await expect(connect(options)).rejects.toThrow('This connection names no known booking.');
+  test.each<[string, (booking: BookingRecord) => Parameters<typeof io>[1], string]>([
+    ['no booking id', () => ({ extraHeaders: { 'x-access-token': tokenOf(server) } }), UNKNOWN],
+    ['an unknown booking id', () => phone('f'.repeat(24), tokenOf(server)), UNKNOWN],
+    ['no token: a booking id alone', (booking) => ({ query: { bookingid: booking._id } }), SIGN_IN],
+    ['a token no session has', (booking) => phone(booking._id, 'f'.repeat(64)), SIGN_IN],
+    [
+      "another worker's token",
+      (booking) => phone(booking._id, tokenOf(server, freshWorker(server))),
+      SIGN_IN,
+    ],
+    [
+      // Browsers and proxies write the query into their logs: a token there counts for nothing.
+      'the token in the query',
+      (booking) => ({ query: { bookingid: booking._id, token: tokenOf(server) } }),
+      SIGN_IN,
+    ],
+    [
+      "another booking's customer token",
+      (booking) => ({
+        query: { bookingid: booking._id },
+        auth: { customerToken: server.app.customerTokens.issue('f'.repeat(24)) },
+      }),
+      SIGN_IN,
+    ],
+  ])('refuses a connection with %s', async (_case, options, message) => {
+    const booking = await newRequest();
+    await expect(connect(options(booking))).rejects.toThrow(message);
+  });
+
+  test('refuses a token whose session has ended since', async () => {
+    const booking = await newRequest();
+    const token = tokenOf(server);
+    const worker = await connect(phone(booking._id, token));
+    worker.disconnect();
+    server.app.store.deleteSessionsOf(DEMO_WORKER_ID);
+    await expect(connect(phone(booking._id, token))).rejects.toThrow(SIGN_IN);
   });
 
   test('relays the customer side to the worker', async () => {
@@ -382,6 +531,45 @@ describe('the live channel', () => {
     worker.emit('update-booking', { ...truth, bookingStatus: 'created' });
     await trueOne;
     expect(received).toEqual([['receive-update-booking', { ...truth, bookingStatus: 'created' }]]);
+  });
+
+  test('a customer cannot speak for the worker on the same booking', async () => {
+    const booking = await newRequest();
+    const worker = await asWorker(booking);
+    const customer = await asCustomer(booking);
+    const received: unknown[] = [];
+    worker.onAny((event, data) => received.push([event, data]));
+    const forged = await customer.emitWithAck('update-booking', {
+      senderId: booking.workerId,
+      receiverId: booking.customerId,
+      bookingStatus: 'created',
+    });
+    expect(forged).toEqual({ relayed: false });
+    expect(received).toEqual([]);
+  });
+
+  test(`relays at most ${MAX_EVENTS_PER_MINUTE} announcements a minute of one connection`, async () => {
+    const booking = await newRequest();
+    const worker = await asWorker(booking);
+    const customer = await asCustomer(booking);
+    let heard = 0;
+    customer.on('receive-update-booking', () => (heard += 1));
+    const announcement = {
+      senderId: booking.workerId,
+      receiverId: booking.customerId,
+      bookingStatus: 'created',
+    };
+    const relayed: unknown[] = [];
+    for (let sent = 0; sent < MAX_EVENTS_PER_MINUTE + 5; sent += 1) {
+      relayed.push(((await worker.emitWithAck('update-booking', announcement)) as Ack).relayed);
+    }
+    expect(relayed.filter(Boolean)).toHaveLength(MAX_EVENTS_PER_MINUTE);
+    expect(relayed.slice(MAX_EVENTS_PER_MINUTE)).toEqual([false, false, false, false, false]);
+    // Another connection of the same worker has a budget of its own.
+    const again = await asWorker(booking);
+    expect(await again.emitWithAck('update-booking', announcement)).toEqual({ relayed: true });
+    await roundTrip(customer);
+    expect(heard).toBe(MAX_EVENTS_PER_MINUTE + 1);
   });
 
   test('shows what the customer side received, with the status stored at that moment', async () => {
@@ -420,11 +608,11 @@ describe('the live channel', () => {
       connect(
         {
           query: { bookingid: booking._id },
-          auth: { role: 'customer', customerId: booking.customerId },
+          auth: { customerToken: plain.app.customerTokens.issue(booking._id) },
         },
         plain,
       ),
-    ).rejects.toThrow('The customer side is not open to this connection.');
+    ).rejects.toThrow(SIGN_IN);
   });
 });
 
@@ -451,12 +639,72 @@ describe('the development routes', () => {
     expect(await response.text()).toContain('New booking request');
   });
 
-  test('serve a customer page whose script a browser can run', async () => {
-    const page = await (await fetch(`${server.origin}/dev`)).text();
+  test('serve a customer page whose script a browser can run, and no other', async () => {
+    const response = await fetch(`${server.origin}/dev`);
+    const page = await response.text();
     const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+    const styles = [...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]);
     expect(scripts).toHaveLength(1);
     expect(() => new vm.Script(scripts[0])).not.toThrow();
     for (const panel of ['Outbox', 'Faults']) expect(page).toContain(`<h2>${panel}</h2>`);
+    // Its policy lets exactly its own script and style run, and calls go to its own origin.
+    const hash = (text: string) => createHash('sha256').update(text).digest('base64');
+    expect(response.headers.get('content-security-policy')).toBe(
+      [
+        "default-src 'none'",
+        `script-src 'sha256-${hash(scripts[0])}'`,
+        `style-src 'sha256-${hash(styles[0])}'`,
+        "connect-src 'self'",
+        "base-uri 'none'",
+        "form-action 'none'",
+        "frame-ancestors 'none'",
+      ].join('; '),
+    );
+    expect(page).not.toMatch(/\son[a-z]+="/);
+  });
+
+  test('follow the booking: the customer page reads its stored status', async () => {
+    const booking = await newRequest();
+    await call('POST', `${server.origin}/api/updateBooking/${booking._id}`, {
+      token: tokenOf(server),
+      body: { bookingStatus: 'rejected' },
+    });
+    const answer = await call('GET', `${server.origin}/dev/bookings/${booking._id}`);
+    expect(answer).toEqual({
+      status: 200,
+      body: { data: { ...booking, bookingStatus: 'rejected' } },
+    });
+  });
+
+  test.each<[string, Record<string, string>, string | undefined, number]>([
+    ['a page of another site', { 'Sec-Fetch-Site': 'cross-site' }, JSON.stringify({}), 403],
+    ['a page of a sibling site', { 'Sec-Fetch-Site': 'same-site' }, JSON.stringify({}), 403],
+    ['an older browser on another origin', { Origin: 'https://evil.example' }, '{}', 403],
+    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'email=x', 415],
+    ['a plain text post', { 'Content-Type': 'text/plain' }, '{}', 415],
+  ])('refuse a post from %s, and change nothing', async (_case, headers, body, status) => {
+    const before = server.app.store.bookingCount();
+    const response = await fetch(`${server.origin}/dev/bookings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body,
+    });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ message: expect.any(String) });
+    expect(server.app.store.bookingCount()).toBe(before);
+  });
+
+  test('take a post from their own page', async () => {
+    const response = await fetch(`${server.origin}/dev/bookings`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'Sec-Fetch-Site': 'same-origin',
+        Origin: server.origin,
+      },
+      body: JSON.stringify({}),
+    });
+    expect(response.status).toBe(200);
   });
 
   test('refuse a status that is not one of the six', async () => {

@@ -4,6 +4,7 @@
  */
 import { randomInt } from 'node:crypto';
 import { badRequest, HttpError } from './http_errors';
+import { indiaClockText } from './india_clock';
 import { isPlainObject } from './validation';
 import {
   newObjectId,
@@ -167,7 +168,7 @@ export function newBookingRequest(
   return {
     _id: newObjectId(),
     bookingStatus: 'created',
-    bookingDate: visit.toISOString(),
+    bookingDate: indiaClockText(visit),
     bookingDuration: 60,
     bookingTotal: worker.hourlyRate,
     bookingOTP: freshStartCode(taken),

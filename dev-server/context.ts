@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { UploadSlots } from './multipart';
 import type { RateLimitSettings } from './rate_limits';
 import type { DevStore } from './store';
 
@@ -9,10 +9,17 @@ export interface ServerContext {
   uploadsRoot: string;
   /** The limits of the calls that spend passwords and mail codes. */
   rateLimits: RateLimitSettings;
-  /** The origin that clients use for this request, e.g. "http://127.0.0.1:6870". */
-  originOf(request: FastifyRequest): string;
-  /** Absolute URL of the uploads root for this request: the origin followed by "/uploads". */
-  uploadsUrlOf(request: FastifyRequest): string;
+  /** sendForgotEmail answers with the code, as older servers did (RECOVERY_CODE_IN_ANSWER). */
+  recoveryCodeInAnswer: boolean;
+  /** The uploads in progress, a few at a time. */
+  uploads: UploadSlots;
+  /**
+   * The origin that clients use, e.g. "http://127.0.0.1:6870": the configured one, never taken
+   * from a request's Host header, which the client writes.
+   */
+  originOf(): string;
+  /** Absolute URL of the uploads root: the origin followed by "/uploads". */
+  uploadsUrlOf(): string;
 }
 
 export interface RouteOptions {

@@ -1,11 +1,13 @@
 /**
  * The customer side of live bookings, for demonstrations and browser tests: one real Socket.IO
- * client per booking, connected to this very server as the booking's customer.
+ * client per booking, connected to this very server as the booking's customer with the
+ * booking's customer token.
  */
 import { io, type Socket } from 'socket.io-client';
+import type { CustomerTokens } from './customer_tokens';
 import {
   BOOKING_ID_KEY,
-  CUSTOMER_ROLE,
+  CUSTOMER_TOKEN_KEY,
   PEER_HEADER,
   UPDATE_BOOKING_EVENT,
   type BookingAnnouncement,
@@ -38,6 +40,8 @@ export class CustomerPeers {
     private readonly origin: () => string,
     /** Sent in PEER_HEADER, so that the fault plan leaves these connections alone. */
     private readonly peerToken: string,
+    /** Each booking's key to its live channel as the customer. */
+    private readonly tokens: CustomerTokens,
   ) {}
 
   /** Connects the booking's customer, once; later calls wait for the same connection. */
@@ -87,7 +91,7 @@ export class CustomerPeers {
     const socket = io(this.origin(), {
       transports: ['websocket'],
       query: { [BOOKING_ID_KEY]: booking._id },
-      auth: { role: CUSTOMER_ROLE, customerId: booking.customerId },
+      auth: { [CUSTOMER_TOKEN_KEY]: this.tokens.issue(booking._id) },
       extraHeaders: { [PEER_HEADER]: this.peerToken },
       reconnection: false,
     });

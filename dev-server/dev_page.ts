@@ -3,21 +3,12 @@
  * the same control routes that the browser tests use; reads the recovery codes "mailed" to
  * workers; and puts a fault plan in force to show the app against a failing server.
  */
+import { createHash } from 'node:crypto';
 import { BOOKING_STATUSES } from './bookings';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
-export function devPage(defaultEmail: string): string {
-  const statusButtons = BOOKING_STATUSES.map(
-    (status) => `<button type="button" data-status="${status}">Announce ${status}</button>`,
-  ).join('\n        ');
-  return `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>Customer side</title>
-    <style>
+const STYLE = `
       body { font-family: system-ui, sans-serif; margin: 24px; max-width: 720px; color: #222; }
       h1 { color: #495c83; font-size: 22px; }
       section { border: 1px solid #ddd; border-radius: 8px; padding: 12px 16px; margin: 16px 0; }
@@ -32,73 +23,38 @@ export function devPage(defaultEmail: string): string {
       td + td { white-space: nowrap; font-family: ui-monospace, monospace; }
       #faults-active { white-space: pre-wrap; overflow-wrap: anywhere; }
       li { margin: 4px 0; }
-    </style>
-  </head>
-  <body>
-    <h1>Customer side of live bookings</h1>
-    <p>Create a booking request for a worker, tell the worker its start code, and announce
-      changes as the customer would. The worker's announcements appear under Events.</p>
-    <section>
-      <label>Worker e-mail <input id="email" value="${escapeHtml(defaultEmail)}" /></label>
-      <div>
-        <button type="button" id="create">New booking request</button>
-        <button type="button" id="list">Show this worker's bookings</button>
-      </div>
-      <ul id="bookings"></ul>
-    </section>
-    <section id="current" hidden>
-      <p>Booking <code id="booking-id"></code>, customer <span id="customer"></span></p>
-      <p>Start code: <span class="code" id="otp"></span> &middot; status <b id="status"></b></p>
-      <div>
-        ${statusButtons}
-      </div>
-      <h2>Events</h2>
-      <button type="button" id="refresh">Refresh</button>
-      <ol id="events"></ol>
-    </section>
-    <section>
-      <h2>Outbox</h2>
-      <p>The last recovery codes sent, newest first: the mail a worker would read.</p>
-      <button type="button" id="mails-refresh">Refresh</button>
-      <table>
-        <thead><tr><th>To</th><th>Code</th><th>Sent</th></tr></thead>
-        <tbody id="mails"></tbody>
-      </table>
-    </section>
-    <section>
-      <h2>Faults</h2>
-      <p>Rules that make the server fail for the app: each
-        <code>{"method", "path", "fault", "times"}</code>, with fault <code>"hang"</code>,
-        <code>"drop"</code>, <code>"not-json"</code>, <code>{"status": 500, "body": {...}}</code>
-        or <code>{"delayMs": 3000}</code>. A path under <code>/socket.io/</code> drops the live
-        channel.</p>
-      <div>
-        <button type="button" data-preset="hang">Hang every API call</button>
-        <button type="button" data-preset="error">500 on the bookings</button>
-        <button type="button" data-preset="live">Drop the live channel</button>
-      </div>
-      <textarea id="faults" rows="6" spellcheck="false">[]</textarea>
-      <div>
-        <button type="button" id="faults-apply">Put in force</button>
-        <button type="button" id="faults-clear">Clear all</button>
-      </div>
-      <p>In force:</p>
-      <pre id="faults-active">none</pre>
-    </section>
-    <p id="error" role="alert"></p>
-    <script>
+    `;
+
+// Runs with no handler attributes in the markup: the policy lets this one script run, nothing else.
+const SCRIPT = `
       const $ = (id) => document.getElementById(id);
       let current = null;
 
+      // The server takes posts with a JSON body only.
       async function call(method, path, body) {
+        const sends = method !== 'GET';
         const response = await fetch(path, {
           method,
-          headers: body !== undefined ? { 'Content-Type': 'application/json' } : {},
-          body: body !== undefined ? JSON.stringify(body) : undefined,
+          headers: sends ? { 'Content-Type': 'application/json' } : {},
+          body: sends ? JSON.stringify(body ?? {}) : undefined,
         });
         const answer = await response.json();
         if (response.status !== 200) throw new Error(answer.message || response.statusText);
         return answer.data;
+      }
+
+      // Booking dates are India's clock time without a zone designator.
+      function bookedFor(text) {
+        const zoned = /(Z|[+-]\\d\\d(:?\\d\\d)?)$/i.test(text) ? text : text + '+05:30';
+        return new Date(zoned).toLocaleString('en-IN', {
+          timeZone: 'Asia/Kolkata',
+          day: '2-digit',
+          month: 'short',
+          year: 'numeric',
+          hour: '2-digit',
+          minute: '2-digit',
+          hour12: true,
+        });
       }
 
       function show(booking) {
@@ -108,12 +64,19 @@ export function devPage(defaultEmail: string): string {
         $('customer').textContent = booking.customerName;
         $('otp').textContent = booking.bookingOTP;
         $('status').textContent = booking.bookingStatus;
+        $('booked-for').textContent = bookedFor(booking.bookingDate);
         return refresh();
       }
 
+      // The worker moves the booking on in the app: the page follows its stored status.
       async function refresh() {
         if (!current) return;
-        const events = await call('GET', '/dev/bookings/' + current._id + '/events');
+        const id = current._id;
+        const stored = await call('GET', '/dev/bookings/' + id);
+        if (!current || current._id !== id) return;
+        current = stored;
+        $('status').textContent = stored.bookingStatus;
+        const events = await call('GET', '/dev/bookings/' + id + '/events');
         $('events').replaceChildren(
           ...events.map((received) => {
             const item = document.createElement('li');
@@ -189,6 +152,9 @@ export function devPage(defaultEmail: string): string {
         showFaults(await call('GET', '/dev/faults'));
         await showMails();
       })();
+      setInterval(() => {
+        if (current) refresh().catch(() => undefined);
+      }, 2000);
       for (const button of document.querySelectorAll('[data-status]')) {
         button.onclick = guarded(async () => {
           if (!current) return;
@@ -196,7 +162,87 @@ export function devPage(defaultEmail: string): string {
           await show(await call('POST', path, { bookingStatus: button.dataset.status }));
         });
       }
-    </script>
+    `;
+
+const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** The page's policy: its own style and script, calls to its own origin, and nothing else. */
+export const DEV_PAGE_POLICY = [
+  "default-src 'none'",
+  `script-src ${hashOf(SCRIPT)}`,
+  `style-src ${hashOf(STYLE)}`,
+  "connect-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export function devPage(defaultEmail: string): string {
+  const statusButtons = BOOKING_STATUSES.map(
+    (status) => `<button type="button" data-status="${status}">Announce ${status}</button>`,
+  ).join('\n        ');
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Customer side</title>
+    <style>${STYLE}</style>
+  </head>
+  <body>
+    <h1>Customer side of live bookings</h1>
+    <p>Create a booking request for a worker, tell the worker its start code, and announce
+      changes as the customer would. The worker's announcements appear under Events.</p>
+    <section>
+      <label>Worker e-mail <input id="email" value="${escapeHtml(defaultEmail)}" /></label>
+      <div>
+        <button type="button" id="create">New booking request</button>
+        <button type="button" id="list">Show this worker's bookings</button>
+      </div>
+      <ul id="bookings"></ul>
+    </section>
+    <section id="current" hidden>
+      <p>Booking <code id="booking-id"></code>, customer <span id="customer"></span></p>
+      <p>Booked for <span id="booked-for"></span> (India time)</p>
+      <p>Start code: <span class="code" id="otp"></span> &middot; status <b id="status"></b></p>
+      <div>
+        ${statusButtons}
+      </div>
+      <h2>Events</h2>
+      <button type="button" id="refresh">Refresh</button>
+      <ol id="events"></ol>
+    </section>
+    <section>
+      <h2>Outbox</h2>
+      <p>The last recovery codes sent, newest first: the mail a worker would read.</p>
+      <button type="button" id="mails-refresh">Refresh</button>
+      <table>
+        <thead><tr><th>To</th><th>Code</th><th>Sent</th></tr></thead>
+        <tbody id="mails"></tbody>
+      </table>
+    </section>
+    <section>
+      <h2>Faults</h2>
+      <p>Rules that make the server fail for the app: each
+        <code>{"method", "path", "fault", "times"}</code>, with fault <code>"hang"</code>,
+        <code>"drop"</code>, <code>"not-json"</code>, <code>{"status": 500, "body": {...}}</code>
+        or <code>{"delayMs": 3000}</code>. A path under <code>/socket.io/</code> drops the live
+        channel.</p>
+      <div>
+        <button type="button" data-preset="hang">Hang every API call</button>
+        <button type="button" data-preset="error">500 on the bookings</button>
+        <button type="button" data-preset="live">Drop the live channel</button>
+      </div>
+      <textarea id="faults" rows="6" spellcheck="false">[]</textarea>
+      <div>
+        <button type="button" id="faults-apply">Put in force</button>
+        <button type="button" id="faults-clear">Clear all</button>
+      </div>
+      <p>In force:</p>
+      <pre id="faults-active">none</pre>
+    </section>
+    <p id="error" role="alert"></p>
+    <script>${SCRIPT}</script>
   </body>
 </html>
 `;

@@ -1,7 +1,8 @@
 import { io, type Socket } from 'socket.io-client';
+import { issueToken } from './auth';
 import { NOT_JSON_BODY, pathMatches } from './faults';
 import { startDevServer, type RunningDevServer } from './main';
-import { DEMO_EMAIL } from './seed';
+import { DEMO_EMAIL, DEMO_WORKER_ID } from './seed';
 
 let server: RunningDevServer;
 const logLines: string[] = [];
@@ -166,6 +167,7 @@ describe('the fault plan', () => {
     ['a negative delay', [{ path: '/api/*', fault: { delayMs: -1 } }]],
     ['zero times', [{ path: '/api/*', fault: 'drop', times: 0 }]],
     ['a method with a space', [{ method: 'G T', path: '/api/*', fault: 'drop' }]],
+    ['a path over 200 characters', [{ path: `/${'a'.repeat(200)}`, fault: 'drop' }]],
   ])('refuses %s with a 400 and keeps the plan', async (_case, rules) => {
     await plan([{ path: '/api/locations', fault: { status: 503 } }]);
     const answer = await plan(rules);
@@ -182,8 +184,24 @@ describe('the fault plan', () => {
     ['/uploads/invoices/*.pdf', '/uploads/invoices/ab12.pdfx', false],
     ['/api/a.c', '/api/abc', false],
     ['/socket.io/*', '/socket.io/', true],
+    ['/*/*/b', '/a/x/a/b', true],
+    ['/**', '/', true],
+    ['*', '', true],
+    ['/a*b*c', '/abcbc', true],
+    ['/a*b*c', '/acb', false],
   ])('the pattern %s covers %s: %s', (pattern, pathname, matches) => {
     expect(pathMatches(pattern, pathname)).toBe(matches);
+  });
+
+  test('a pattern of many stars is matched in one pass, whatever the path', async () => {
+    // As a regular expression, twelve "*a" against a long run of "a" and no match backtrack for
+    // longer than a test waits; the matcher takes pattern times path steps at most.
+    const pattern = `/${'*a'.repeat(12)}x`;
+    const pathname = `/${'a'.repeat(2000)}`;
+    expect(pathMatches(pattern, pathname)).toBe(false);
+    // In force, the rule is tried against every request, which is still served.
+    await plan([{ path: pattern, fault: 'drop' }]);
+    expect((await get(pathname)).status).toBe(404);
   });
 });
 
@@ -227,7 +245,10 @@ describe('the live channel', () => {
   function workerSocket(bookingId: string) {
     const socket = io(server.origin, {
       transports: ['websocket'],
-      extraHeaders: { bookingid: bookingId },
+      extraHeaders: {
+        bookingid: bookingId,
+        'x-access-token': issueToken(server.app.store, DEMO_WORKER_ID),
+      },
       reconnectionDelay: 50,
       reconnectionDelayMax: 100,
       randomizationFactor: 0,

@@ -6,6 +6,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { badRequest } from './http_errors';
+import { loggedPathOf, pathOf } from './request_log';
 import { isPlainObject } from './validation';
 
 export type Fault =
@@ -25,14 +26,39 @@ export const MAX_DELAY_MS = 10 * 60 * 1000;
 /** What "not-json" answers: the kind of page a captive portal or a proxy sends instead. */
 export const NOT_JSON_BODY = '<html><body><h1>Service unavailable</h1></body></html>';
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
+/** The longest path pattern a rule may have. */
+export const MAX_PATTERN_LENGTH = 200;
 
-/** Whether a path pattern ("*" for any run of characters) covers the whole path. */
+/**
+ * Whether a path pattern ("*" for any run of characters) covers the whole path. Matched in one
+ * pass with a single point to come back to (the last "*"), so that no pattern, however many
+ * stars it has, takes more than pattern times path steps: a regular expression built from it
+ * could backtrack for seconds.
+ */
 export function pathMatches(pattern: string, pathname: string): boolean {
-  const source = pattern.split('*').map(escapeRegExp).join('.*');
-  return new RegExp(`^${source}$`).test(pathname);
+  let p = 0;
+  let t = 0;
+  let star = -1;
+  let resume = 0;
+  while (t < pathname.length) {
+    if (p < pattern.length && pattern[p] === '*') {
+      star = p;
+      p += 1;
+      resume = t;
+    } else if (p < pattern.length && pattern[p] === pathname[t]) {
+      p += 1;
+      t += 1;
+    } else if (star !== -1) {
+      // Let the last star take one more character and try the rest again.
+      p = star + 1;
+      resume += 1;
+      t = resume;
+    } else {
+      return false;
+    }
+  }
+  while (p < pattern.length && pattern[p] === '*') p += 1;
+  return p === pattern.length;
 }
 
 function readFault(value: unknown): Fault {
@@ -70,6 +96,9 @@ function readRule(value: unknown): FaultRule {
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw badRequest('path must be a pattern that starts with "/".');
   }
+  if (path.length > MAX_PATTERN_LENGTH) {
+    throw badRequest(`path must have at most ${MAX_PATTERN_LENGTH} characters.`);
+  }
   if (times !== null && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     throw badRequest('times must be a whole number from 1, or left out for every request.');
   }
@@ -94,6 +123,9 @@ export class FaultPlan {
   private readonly held = new Set<Socket>();
   private readonly waits = new Set<() => void>();
   private readonly listeners: ((rules: readonly FaultRule[]) => void)[] = [];
+
+  /** `idleTimeoutMs`: the server's own, which a held or waiting connection is spared. */
+  constructor(private readonly idleTimeoutMs = 0) {}
 
   /** Puts these rules in force instead of the earlier ones. */
   set(rules: FaultRule[]): void {
@@ -135,13 +167,19 @@ export class FaultPlan {
   /** Keeps a connection open without an answer until it closes, the plan is cleared or the server closes. */
   hold(socket: Socket): void {
     if (socket.destroyed) return;
+    // A hang lasts until the client gives up, not until the server's idle timeout.
+    socket.setTimeout(0);
     this.held.add(socket);
     socket.once('close', () => this.held.delete(socket));
   }
 
-  /** Waits `ms`, or less when the plan is cleared or the server closes; true when cut short. */
-  wait(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
+  /**
+   * Waits `ms`, or less when the plan is cleared or the server closes; true when cut short. The
+   * connection that waits is spared the idle timeout meanwhile.
+   */
+  wait(ms: number, socket?: Socket): Promise<boolean> {
+    socket?.setTimeout(0);
+    return new Promise<boolean>((resolve) => {
       const cut = () => {
         clearTimeout(timer);
         resolve(true);
@@ -151,6 +189,8 @@ export class FaultPlan {
         resolve(false);
       }, ms);
       this.waits.add(cut);
+    }).finally(() => {
+      if (socket && !socket.destroyed) socket.setTimeout(this.idleTimeoutMs);
     });
   }
 
@@ -160,11 +200,6 @@ export class FaultPlan {
     for (const cut of this.waits) cut();
     this.waits.clear();
   }
-}
-
-function pathOf(url: string): string {
-  const query = url.indexOf('?');
-  return query === -1 ? url : url.slice(0, query);
 }
 
 /** Whether a path belongs to the control routes, which no fault may block. */
@@ -195,7 +230,7 @@ async function meet(
     if (fault.body === undefined) return reply.send();
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
   }
-  if (await plan.wait(fault.delayMs)) {
+  if (await plan.wait(fault.delayMs, request.raw.socket)) {
     // Cut short by a clear or a close: the request is not served after all.
     reply.hijack();
     request.raw.socket.destroy();
@@ -211,7 +246,7 @@ export function faultHook(plan: FaultPlan, log: (line: string) => void): onReque
     if (isControlPath(pathname)) return;
     const fault = plan.take(request.method, pathname);
     if (fault === undefined) return;
-    log(`${request.method} ${pathname} fault: ${kindOf(fault)}`);
+    log(`${request.method} ${loggedPathOf(request)} fault: ${kindOf(fault)}`);
     const answered = await meet(plan, fault, request, reply);
     if (answered) return answered;
   };

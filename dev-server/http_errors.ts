@@ -18,3 +18,8 @@ export class HttpError extends Error {
 export const badRequest = (message: string) => new HttpError(400, message);
 export const unauthorized = (message: string) => new HttpError(401, message);
 export const notFound = (message = 'Not found') => new HttpError(404, message);
+
+/** The refusal of a server that has more work than it takes on at once. */
+export const BUSY_MESSAGE = 'The server is busy. Try again in a moment.';
+export const busy = (retryAfterSeconds: number) =>
+  new HttpError(503, BUSY_MESSAGE, { 'retry-after': String(retryAfterSeconds) });

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { issueToken } from './auth';
+import { isWholePdf } from './invoices';
 import { startDevServer, type RunningDevServer } from './main';
 import { DEMO_EMAIL, DEMO_WORKER, DEMO_WORKER_ID } from './seed';
 import type { BookingRecord } from './store';
@@ -106,9 +107,20 @@ describe('the invoice of a completed booking', () => {
       `₹${DEMO_WORKER.hourlyRate} / hour`,
       'Total',
       '₹1,625',
+      // India's clock time of the visit, as the app shows it to a worker in India.
+      new Intl.DateTimeFormat('en-IN', {
+        timeZone: 'Asia/Kolkata',
+        day: '2-digit',
+        month: 'short',
+        year: 'numeric',
+        hour: '2-digit',
+        minute: '2-digit',
+        hour12: true,
+      }).format(new Date(`${booking.bookingDate}+05:30`)),
     ]) {
       expect(text).toContain(part);
     }
+    expect(text).not.toContain('UTC');
   });
 
   test('is issued too when the customer side completes the booking', async () => {
@@ -162,38 +174,89 @@ describe('the invoice of a completed booking', () => {
   });
 });
 
-test('a completion whose invoice cannot be written still completes, without an invoice', async () => {
-  const blockedRoot = path.join(tmp, 'blocked');
-  fs.mkdirSync(blockedRoot);
-  // A file where the invoices folder should be: every invoice write fails.
-  fs.writeFileSync(path.join(blockedRoot, 'invoices'), 'not a folder');
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const blocked = await startDevServer({
-    host: '127.0.0.1',
-    port: 0,
-    dataDir: path.join(tmp, 'blocked-data'),
-    uploadsRoot: blockedRoot,
-    devMode: true,
-    log: () => {},
+describe('a completion whose invoice cannot be written', () => {
+  test('still completes, and gets its invoice at the next start', async () => {
+    const blockedRoot = path.join(tmp, 'blocked');
+    const dataDir = path.join(tmp, 'blocked-data');
+    fs.mkdirSync(blockedRoot);
+    // A file where the invoices folder should be: every invoice write fails.
+    fs.writeFileSync(path.join(blockedRoot, 'invoices'), 'not a folder');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const options = {
+      host: '127.0.0.1',
+      port: 0,
+      dataDir,
+      uploadsRoot: blockedRoot,
+      devMode: true,
+    };
+    let booking: BookingRecord;
+    const blocked = await startDevServer({ ...options, log: () => {} });
+    try {
+      const created = await fetch(`${blocked.origin}/dev/bookings`, {
+        method: 'POST',
+        headers: APP_HEADERS,
+        body: JSON.stringify({ email: DEMO_EMAIL }),
+      });
+      booking = ((await created.json()) as { data: BookingRecord }).data;
+      const completed = await fetch(`${blocked.origin}/dev/bookings/${booking._id}/status`, {
+        method: 'POST',
+        headers: APP_HEADERS,
+        body: JSON.stringify({ bookingStatus: 'completed' }),
+      });
+      expect(completed.status).toBe(200);
+      const { data } = (await completed.json()) as { data: BookingRecord };
+      expect(data).toMatchObject({ bookingStatus: 'completed', invoice: null });
+      expect(errors).toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+      await blocked.close();
+    }
+
+    fs.rmSync(path.join(blockedRoot, 'invoices'));
+    const logged: string[] = [];
+    const mended = await startDevServer({ ...options, log: (line) => logged.push(line) });
+    try {
+      const stored = mended.app.store.getBooking(booking._id)!;
+      expect(stored.invoice).toMatch(INVOICE_PATH);
+      expect(await isWholePdf(path.join(blockedRoot, stored.invoice!))).toBe(true);
+      // The seed's completed bookings, which could not get theirs either, and this one.
+      expect(logged).toEqual([expect.stringMatching(/^Start-up: 5 missing invoices made/)]);
+    } finally {
+      await mended.close();
+    }
   });
+});
+
+test('at start, files of interrupted writes go and every file a record names stays', async () => {
+  const dataDir = path.join(tmp, 'swept');
+  const uploads = path.join(dataDir, 'uploads');
+  const first = await startDevServer({ host: '127.0.0.1', port: 0, dataDir, log: () => {} });
+  const store = first.app.store;
+  const named = [...store.invoicePaths()];
+  const demoPhoto = path.join(uploads, 'workers', `worker--${DEMO_WORKER_ID}`);
+  await first.close();
+  fs.mkdirSync(path.dirname(demoPhoto), { recursive: true });
+  fs.writeFileSync(demoPhoto, 'photo');
+  const leftovers = [
+    // A completion that was cut before it was stored, and half-written files.
+    path.join(uploads, 'invoices', `${'a'.repeat(32)}.pdf`),
+    path.join(uploads, 'invoices', `.${'b'.repeat(32)}.pdf.0123456789ab.tmp`),
+    path.join(uploads, 'workers', `.worker--${DEMO_WORKER_ID}.0123456789ab.tmp`),
+    // The photo of a registration that never made its worker.
+    path.join(uploads, 'workers', `worker--${'c'.repeat(24)}`),
+  ];
+  for (const file of leftovers) fs.writeFileSync(file, '%PDF-1.7 half');
+  const own = path.join(uploads, 'notes.txt');
+  fs.writeFileSync(own, 'mine');
+
+  const second = await startDevServer({ host: '127.0.0.1', port: 0, dataDir, log: () => {} });
   try {
-    const created = await fetch(`${blocked.origin}/dev/bookings`, {
-      method: 'POST',
-      headers: APP_HEADERS,
-      body: JSON.stringify({ email: DEMO_EMAIL }),
-    });
-    const booking = ((await created.json()) as { data: BookingRecord }).data;
-    const completed = await fetch(`${blocked.origin}/dev/bookings/${booking._id}/status`, {
-      method: 'POST',
-      headers: APP_HEADERS,
-      body: JSON.stringify({ bookingStatus: 'completed' }),
-    });
-    expect(completed.status).toBe(200);
-    const { data } = (await completed.json()) as { data: BookingRecord };
-    expect(data).toMatchObject({ bookingStatus: 'completed', invoice: null });
-    expect(errors).toHaveBeenCalled();
+    for (const file of leftovers) expect([file, fs.existsSync(file)]).toEqual([file, false]);
+    for (const invoice of named) expect(fs.existsSync(path.join(uploads, invoice))).toBe(true);
+    expect(named).toHaveLength(4);
+    expect(fs.readFileSync(demoPhoto, 'utf8')).toBe('photo');
+    expect(fs.readFileSync(own, 'utf8')).toBe('mine');
   } finally {
-    errors.mockRestore();
-    await blocked.close();
+    await second.close();
   }
 });

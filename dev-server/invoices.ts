@@ -7,7 +7,10 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import PDFDocument from 'pdfkit';
-import type { BookingRecord, DevStore, WorkerRecord } from './store';
+import { writeFileAtomic } from './files';
+import { bookingInstant, INDIA_TIME_ZONE } from './india_clock';
+import { removeUpload } from './photos';
+import type { BookingChanges, BookingRecord, DevStore, WorkerRecord } from './store';
 
 export const INVOICES_FOLDER = 'invoices';
 
@@ -71,18 +74,19 @@ function hoursAndMinutes(minutes: number): string {
   return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
 }
 
-// Booking times are kept in UTC and the app shows their UTC clock time: so does the invoice.
-function dateText(iso: string): string {
-  const text = new Intl.DateTimeFormat('en-IN', {
-    timeZone: 'UTC',
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hour12: true,
-  }).format(new Date(iso));
-  return `${text} UTC`;
+const indiaDate = new Intl.DateTimeFormat('en-IN', {
+  timeZone: INDIA_TIME_ZONE,
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: true,
+});
+
+// India's clock time, as the app shows the booking's date to a worker in India.
+export function dateText(instant: Date): string {
+  return indiaDate.format(instant);
 }
 
 export interface InvoiceParty {
@@ -118,7 +122,7 @@ export function renderInvoice(
   doc.moveDown(0.3);
   doc.font(regular).fontSize(10).fillColor('#555555');
   doc.text(`Invoice no. inv-${booking._id}`);
-  doc.text(`Issued ${dateText(issuedAt.toISOString())}`);
+  doc.text(`Issued ${dateText(issuedAt)}`);
   doc.moveDown(1.5);
 
   const section = (title: string, lines: string[]) => {
@@ -137,7 +141,7 @@ export function renderInvoice(
 
   const rows: [string, string][] = [
     ['Booking', booking._id],
-    ['Date of service', dateText(booking.bookingDate)],
+    ['Date of service', dateText(bookingInstant(booking.bookingDate))],
     ['Time worked', hoursAndMinutes(booking.bookingDuration)],
     ['Hourly rate', `${rupees(worker.hourlyRate)} / hour`],
   ];
@@ -185,29 +189,87 @@ export async function writeInvoice(
     booking.invoice !== null && INVOICE_PATH.test(booking.invoice)
       ? booking.invoice
       : newInvoicePath();
-  const file = path.join(uploadsRoot, relative);
-  await fs.promises.mkdir(path.dirname(file), { recursive: true });
-  await fs.promises.writeFile(file, await renderInvoice(booking, party, issuedAt));
+  await writeFileAtomic(
+    path.join(uploadsRoot, relative),
+    await renderInvoice(booking, party, issuedAt),
+  );
   return relative;
 }
 
+/** Whether a file is a PDF from its header to its end-of-file mark (a cut one has none). */
+export async function isWholePdf(file: string): Promise<boolean> {
+  let handle: fs.promises.FileHandle;
+  try {
+    handle = await fs.promises.open(file, 'r');
+  } catch {
+    return false;
+  }
+  try {
+    const { size } = await handle.stat();
+    const head = Buffer.alloc(5);
+    const tail = Buffer.alloc(Math.min(size, 64));
+    await handle.read(head, 0, head.length, 0);
+    await handle.read(tail, 0, tail.length, size - tail.length);
+    return head.toString('latin1') === '%PDF-' && /%%EOF\s*$/.test(tail.toString('latin1'));
+  } finally {
+    await handle.close();
+  }
+}
+
+const definedChanges = (changes: BookingChanges): BookingChanges =>
+  Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+
+const completes = (before: BookingRecord, changes: BookingChanges) =>
+  changes.bookingStatus === 'completed' && before.bookingStatus !== 'completed';
+
 /**
- * Called after any change of a booking's status: a booking that has just become "completed" gets
- * its invoice, and the booking as stored then is given back. A failure is logged and leaves
- * `invoice` empty: the completion itself stands.
+ * Changes a booking's status. `changesOf` gives the changes for the booking as stored, or throws
+ * when they are not allowed; it is asked again at the commit, so that of two changes at once the
+ * second is judged by the first one's outcome. A completion makes its invoice first and then
+ * stores the status and the invoice together: a process killed in between leaves an unnamed file,
+ * which the start-up sweep removes, never a completed booking whose invoice is lost. An invoice
+ * that cannot be made is logged; the completion stands, and the sweep makes it at the next start.
  */
-export async function invoiceOnCompletion(
+export async function changeBookingStatus(
   uploadsRoot: string,
   store: DevStore,
   booking: BookingRecord,
-  statusBefore: string,
+  changesOf: (current: BookingRecord) => BookingChanges,
 ): Promise<BookingRecord> {
-  if (booking.bookingStatus !== 'completed' || statusBefore === 'completed') return booking;
-  try {
-    const invoice = await writeInvoice(uploadsRoot, booking, store.getWorker(booking.workerId));
-    return store.updateBooking(booking._id, { invoice });
-  } catch (error) {
-    console.error(`The invoice of booking ${booking._id} could not be written:`, error);
-    return booking;
+  const changes = definedChanges(changesOf(booking));
+  let invoice: string | undefined;
+  if (completes(booking, changes)) {
+    try {
+      invoice = await writeInvoice(
+        uploadsRoot,
+        // Always a new file: one that an earlier completion left stays until this one is stored.
+        { ...booking, ...changes, invoice: null },
+        store.getWorker(booking.workerId),
+      );
+    } catch (error) {
+      console.error(`The invoice of booking ${booking._id} could not be written:`, error);
+    }
   }
+  let committed: { stored: BookingRecord; kept: boolean; replaced: string | null } | undefined;
+  try {
+    committed = store.transaction(() => {
+      const current = store.getBooking(booking._id) ?? booking;
+      const now = definedChanges(changesOf(current));
+      const kept = invoice !== undefined && completes(current, now);
+      return {
+        stored: store.updateBooking(booking._id, kept ? { ...now, invoice } : now),
+        kept,
+        replaced: kept ? current.invoice : null,
+      };
+    });
+  } finally {
+    if (invoice !== undefined && committed?.kept !== true) {
+      await removeUpload(uploadsRoot, invoice);
+    }
+  }
+  const { replaced } = committed;
+  if (replaced !== null && replaced !== invoice && INVOICE_PATH.test(replaced)) {
+    await removeUpload(uploadsRoot, replaced).catch(() => undefined);
+  }
+  return committed.stored;
 }

@@ -6,7 +6,6 @@ import { Readable } from 'node:stream';
 import vm from 'node:vm';
 import v8 from 'node:v8';
 import { issueToken } from './auth';
-import { imageSizeOf } from './image_size';
 import { startDevServer, type RunningDevServer } from './main';
 import { hashPassword } from './passwords';
 import { imageTypeOf } from './photo_types';
@@ -26,7 +25,12 @@ import {
 } from './testing/forms';
 import { gif, isoMedia, jpeg, png, webp } from './testing/images';
 import { OPEN_LIMITS } from './testing/limits';
-import { NOT_AN_IMAGE_MESSAGE, PHOTO_TOO_LARGE_MESSAGE } from './worker_rules';
+import {
+  checkPhoto,
+  NOT_AN_IMAGE_MESSAGE,
+  PHOTO_SIZE_UNKNOWN_MESSAGE,
+  PHOTO_TOO_LARGE_MESSAGE,
+} from './worker_rules';
 
 let tmp: string;
 let server: RunningDevServer;
@@ -123,6 +127,11 @@ describe('a registration over a limit is a 400 with a message, and nothing is st
       appParts(fields(), ['Deep Tissue'], photo(jpeg(8193, 600))),
       /8192 pixels/,
     ],
+    [
+      'a photo whose size cannot be read',
+      appParts(fields(), ['Deep Tissue'], photo(jpeg(640, 480).subarray(0, 12))),
+      /size of the photo cannot be read/,
+    ],
   ])('%s', async (_case, parts, message) => {
     const workersBefore = server.app.store.workerCount();
     const photosBefore = photoCount();
@@ -166,7 +175,7 @@ describe('profile updates over a limit are a 400 with a message, and change noth
   });
 });
 
-describe('photos are images by their bytes, within 8192 pixels on either side', () => {
+describe('photos are images by their bytes, within 8192 pixels a side and 40 million in all', () => {
   const FORMATS: [string, (width: number, height: number) => Buffer, string][] = [
     ['a JPEG', jpeg, 'image/jpeg'],
     ['a PNG', png, 'image/png'],
@@ -179,36 +188,96 @@ describe('photos are images by their bytes, within 8192 pixels on either side', 
     ['an AVIF', (w, h) => isoMedia('avif', w, h), 'image/avif'],
   ];
 
-  test.each(FORMATS)('the header of %s gives its size', (_format, image, type) => {
-    const bytes = image(4032, 3024);
-    expect(imageTypeOf(bytes)).toBe(type);
-    expect(imageSizeOf(bytes, type)).toEqual({ width: 4032, height: 3024 });
+  test.each(FORMATS)('the first bytes of %s tell its type', (_format, image, type) => {
+    expect(imageTypeOf(image(4032, 3024))).toBe(type);
   });
 
-  test.each(FORMATS)('%s is stored, or refused past 8192 pixels', async (_format, image) => {
-    const { worker, token } = await freshWorker();
-    expect((await uploadPhoto(server.origin, token, image(8192, 6144))).status).toBe(200);
-    const photoUrl = `${server.origin}/uploads/workers/worker--${worker._id}`;
-    const stored = Buffer.from(await (await fetch(photoUrl)).arrayBuffer());
-    expect(stored.equals(image(8192, 6144))).toBe(true);
-    for (const [width, height] of [
-      [8193, 100],
-      [100, 8193],
-    ]) {
-      expect(await uploadPhoto(server.origin, token, image(width, height))).toEqual({
+  test.each(FORMATS)(
+    '%s is stored within the limits, or refused past them',
+    async (_format, image) => {
+      const { worker, token } = await freshWorker();
+      expect((await uploadPhoto(server.origin, token, image(8192, 4096))).status).toBe(200);
+      const photoUrl = `${server.origin}/uploads/workers/worker--${worker._id}`;
+      const stored = Buffer.from(await (await fetch(photoUrl)).arrayBuffer());
+      expect(stored.equals(image(8192, 4096))).toBe(true);
+      for (const [width, height] of [
+        [8193, 100],
+        [100, 8193],
+        // 40,005,000 pixels: within either side, over the whole.
+        [8001, 5000],
+      ]) {
+        expect(await uploadPhoto(server.origin, token, image(width, height))).toEqual({
+          status: 400,
+          body: { message: PHOTO_TOO_LARGE_MESSAGE },
+        });
+      }
+      // The refused ones left the stored photo as it was.
+      expect(Buffer.from(await (await fetch(photoUrl)).arrayBuffer()).equals(stored)).toBe(true);
+    },
+  );
+
+  const html = Buffer.from('<html><script>alert(1)</script></html>');
+  test.each<[string, Buffer, string]>([
+    ['a JPEG cut before its size', jpeg(640, 480).subarray(0, 12), PHOTO_SIZE_UNKNOWN_MESSAGE],
+    [
+      'a JPEG without a frame header',
+      Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+      PHOTO_SIZE_UNKNOWN_MESSAGE,
+    ],
+    [
+      'the PNG signature, then a page',
+      Buffer.concat([png(1, 1).subarray(0, 8), html]),
+      PHOTO_SIZE_UNKNOWN_MESSAGE,
+    ],
+    ['a WebP cut in its header', webp.lossy(640, 480).subarray(0, 20), PHOTO_SIZE_UNKNOWN_MESSAGE],
+    ['a GIF cut in its frame', gif(640, 480).subarray(0, 30), PHOTO_SIZE_UNKNOWN_MESSAGE],
+    ['a GIF without a frame', gif(640, 480, []), PHOTO_SIZE_UNKNOWN_MESSAGE],
+    [
+      'a HEIC without sizes',
+      Buffer.concat([isoMedia('heic', 1, 1).subarray(0, 24), html]),
+      PHOTO_SIZE_UNKNOWN_MESSAGE,
+    ],
+    // Small on the wire, huge once decoded: a viewer decodes every frame and every pixel.
+    [
+      'a GIF of 16 pixels with a frame of 65535 by 65535',
+      gif(16, 16, [
+        [16, 16],
+        [65535, 65535],
+      ]),
+      PHOTO_TOO_LARGE_MESSAGE,
+    ],
+    ['a PNG of 8192 by 8192, 268 MB decoded', png(8192, 8192), PHOTO_TOO_LARGE_MESSAGE],
+    ['an AVIF with a tile over 8192 pixels', isoMedia('avif', 9000, 100), PHOTO_TOO_LARGE_MESSAGE],
+  ])(
+    '%s is refused: the size must be read and within the limits',
+    async (_case, bytes, message) => {
+      const { worker, token } = await freshWorker();
+      expect(await uploadPhoto(server.origin, token, bytes)).toEqual({
         status: 400,
-        body: { message: PHOTO_TOO_LARGE_MESSAGE },
+        body: { message },
       });
-    }
-    // The refused ones left the stored photo as it was.
-    expect(Buffer.from(await (await fetch(photoUrl)).arrayBuffer()).equals(stored)).toBe(true);
+      expect(fs.existsSync(path.join(tmp, 'uploads', 'workers', `worker--${worker._id}`))).toBe(
+        false,
+      );
+    },
+  );
+
+  test('a header cut short is not read past its end, into the memory beside it', () => {
+    // A cut WebP in front of the rest of a whole one, as a slice of one larger buffer.
+    const whole = webp.lossy(640, 480);
+    const cut = Buffer.concat([whole, whole]).subarray(0, 20);
+    expect(() => checkPhoto(cut)).toThrow(PHOTO_SIZE_UNKNOWN_MESSAGE);
+    expect(() => checkPhoto(whole)).not.toThrow();
   });
 
-  test('a header that states no size is taken by its type alone', async () => {
+  test('a small GIF of several frames within the limits is stored', async () => {
     const { token } = await freshWorker();
-    const cut = jpeg(640, 480).subarray(0, 12);
-    expect(imageSizeOf(cut, 'image/jpeg')).toBeUndefined();
-    expect((await uploadPhoto(server.origin, token, cut)).status).toBe(200);
+    const animation = gif(320, 240, [
+      [320, 240],
+      [160, 120],
+      [320, 240],
+    ]);
+    expect((await uploadPhoto(server.origin, token, animation)).status).toBe(200);
     expect((await uploadPhoto(server.origin, token, PNG)).status).toBe(200);
   });
 });

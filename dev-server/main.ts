@@ -54,6 +54,9 @@ export async function runDevServer(settings: StartSettings, webRoot?: string): P
     devMode: settings.devMode,
     rateLimits: settings.rateLimits,
     sessionDays: settings.sessionDays,
+    recoveryCodeInAnswer: settings.recoveryCodeInAnswer,
+    idleTimeoutMs: settings.idleTimeoutMs,
+    publicOrigin: settings.publicOrigin,
   });
   // The password is shown only while it is the well-known default: one set by DEMO_PASSWORD, or
   // changed in the app since, stays unprinted.
@@ -80,6 +83,12 @@ export async function runDevServer(settings: StartSettings, webRoot?: string): P
   }
   console.log(['', ...lines.map((line) => `  ${line}`), ''].join('\n'));
   if (settings.devModeWarning !== undefined) console.warn(settings.devModeWarning);
+  if (settings.recoveryCodeInAnswer) {
+    console.warn(
+      'Warning: RECOVERY_CODE_IN_ANSWER is on: a recovery code goes back to whoever asks for ' +
+        'it, so anyone can reset any password. For trying the app only.',
+    );
+  }
 
   let closing = false;
   const stop = () => {

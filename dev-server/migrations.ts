@@ -77,4 +77,8 @@ export const MIGRATIONS: readonly string[] = [
     name TEXT NOT NULL UNIQUE
   );
   `,
+  // A code allows a few wrong tries, then a new one is needed.
+  `
+  ALTER TABLE reset_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

@@ -1,4 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { busy } from './http_errors';
+import { refusalDelay } from './rate_limits';
 
 // Stored form: scrypt$<N>$<r>$<p>$<salt base64url>$<key base64url>
 const SCHEME = 'scrypt';
@@ -11,13 +13,23 @@ const KEY_BYTES = 64;
  * once, the others wait their turn, so that a flood of sign-ins cannot starve the file server.
  */
 export const MAX_CONCURRENT_HASHES = 2;
+/**
+ * Hashes that may wait for a turn. Past them the call is refused at once (503): a flood of
+ * sign-ins from many addresses then costs each of them a quick refusal, and a real sign-in waits
+ * behind a short line, not behind the whole flood.
+ */
+export const MAX_WAITING_HASHES = 32;
 
 let running = 0;
 const waiting: (() => void)[] = [];
 
 async function inTurn<T>(work: () => Promise<T>): Promise<T> {
   if (running < MAX_CONCURRENT_HASHES) running += 1;
-  else await new Promise<void>((resolve) => waiting.push(resolve));
+  else if (waiting.length >= MAX_WAITING_HASHES) {
+    // As slow as any refusal of an attempt (rate_limits.ts says why).
+    await refusalDelay();
+    throw busy(1);
+  } else await new Promise<void>((resolve) => waiting.push(resolve));
   try {
     return await work();
   } finally {
@@ -59,7 +71,11 @@ export async function verifyPassword(
   stored: string | undefined,
 ): Promise<boolean> {
   if (stored === undefined) {
-    dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+    // A refusal of the first one (a busy server) must not stay for every later call.
+    dummyHash ??= hashPassword(randomBytes(16).toString('hex')).catch((error: unknown) => {
+      dummyHash = undefined;
+      throw error;
+    });
     await verifyPassword(password, await dummyHash);
     return false;
   }

@@ -35,8 +35,19 @@ export interface AttemptLimits {
 
 type Limit = Awaited<ReturnType<ReturnType<FastifyInstance['createRateLimit']>>>;
 
-function refuseWhenExceeded(limit: Limit): void {
+/**
+ * How long a refused attempt waits for its answer. A client that waits for each answer before it
+ * tries again (as a browser or a script with one connection does) can then make a few refused
+ * attempts a second, not thousands: a flood from many addresses cannot keep the server too busy
+ * to hash a real sign-in. The wait costs a timer, not work.
+ */
+export const REFUSAL_DELAY_MS = 500;
+
+export const refusalDelay = () => new Promise((resolve) => setTimeout(resolve, REFUSAL_DELAY_MS));
+
+async function refuseWhenExceeded(limit: Limit): Promise<void> {
   if (limit.isAllowed || !limit.isExceeded) return;
+  await refusalDelay();
   throw new HttpError(429, TOO_MANY_ATTEMPTS_MESSAGE, {
     'retry-after': String(limit.ttlInSeconds),
   });
@@ -56,11 +67,67 @@ export function attemptLimits(app: FastifyInstance, settings: RateLimitSettings)
   });
   return {
     async byAddress(request) {
-      refuseWhenExceeded(await address(request));
+      await refuseWhenExceeded(await address(request));
     },
     async byEmail(request, to) {
       emails.set(request, to);
-      refuseWhenExceeded(await email(request));
+      await refuseWhenExceeded(await email(request));
     },
+  };
+}
+
+/**
+ * Failed attempts per key (a worker's wrong old passwords) over a sliding window: past `max` of
+ * them, every attempt is refused (429) until the oldest leaves the window. Only failures count.
+ */
+export class FailureLimit {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+    private readonly message: string,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** Throws a 429 while the key has `max` failures within the window. */
+  check(key: string): void {
+    const times = this.recent(key);
+    if (times.length < this.max) return;
+    const waitMs = times[0] + this.windowMs - this.now();
+    throw new HttpError(429, this.message, {
+      'retry-after': String(Math.max(1, Math.ceil(waitMs / 1000))),
+    });
+  }
+
+  fail(key: string): void {
+    this.failures.set(key, [...this.recent(key), this.now()]);
+  }
+
+  private recent(key: string): number[] {
+    const since = this.now() - this.windowMs;
+    const times = (this.failures.get(key) ?? []).filter((at) => at > since);
+    if (times.length === 0) this.failures.delete(key);
+    else this.failures.set(key, times);
+    return times;
+  }
+}
+
+/**
+ * A limit of calls per key that a route knows only once it has run (the signed-in worker): a
+ * 429 with `message` past `max` in a minute. Needs `@fastify/rate-limit` on the instance.
+ */
+export function perKeyLimit(app: FastifyInstance, max: number, message: string) {
+  const keys = new WeakMap<FastifyRequest, string>();
+  const limit = app.createRateLimit({
+    max,
+    timeWindow: RATE_LIMIT_WINDOW_MS,
+    keyGenerator: (request) => keys.get(request) ?? '',
+  });
+  return async (request: FastifyRequest, key: string): Promise<void> => {
+    keys.set(request, key);
+    const result = await limit(request);
+    if (result.isAllowed || !result.isExceeded) return;
+    throw new HttpError(429, message, { 'retry-after': String(result.ttlInSeconds) });
   };
 }

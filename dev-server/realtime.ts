@@ -1,11 +1,14 @@
 /**
  * The live booking channel: Socket.IO on the same port as the REST interface. A connection names
- * its booking; the server relays the worker's announcements to the customer and the customer's
- * to the worker, each as "receive-update-booking".
+ * its booking and proves its party: the session token of the booking's worker, or the customer
+ * token of the customer side (development mode). The server relays the worker's announcements to
+ * the customer and the customer's to the worker, each as "receive-update-booking".
  */
 import type { IncomingMessage, RequestListener } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
+import { ACCESS_TOKEN_HEADER, workerOfToken } from './auth';
+import type { CustomerTokens } from './customer_tokens';
 import { type FaultPlan, pathMatches } from './faults';
 import { isPlainObject } from './validation';
 import type { BookingRecord, DevStore } from './store';
@@ -13,11 +16,17 @@ import type { BookingRecord, DevStore } from './store';
 export const UPDATE_BOOKING_EVENT = 'update-booking';
 export const RECEIVE_UPDATE_BOOKING_EVENT = 'receive-update-booking';
 export const BOOKING_ID_KEY = 'bookingid';
-/** The handshake `auth.role` of the customer side (development mode only). */
-export const CUSTOMER_ROLE = 'customer';
+/** The handshake `auth` key of the customer side's token (development mode only). */
+export const CUSTOMER_TOKEN_KEY = 'customerToken';
+/** The handshake `auth` key of a worker's session token, for browsers, which set no headers. */
+export const AUTH_TOKEN_KEY = 'token';
+
+/** Announcements one connection may send in a minute; the ones past it are dropped. */
+export const MAX_EVENTS_PER_MINUTE = 30;
+const EVENT_WINDOW_MS = 60_000;
 
 export const UNKNOWN_BOOKING_MESSAGE = 'This connection names no known booking.';
-export const CUSTOMER_REFUSED_MESSAGE = 'The customer side is not open to this connection.';
+export const NOT_SIGNED_IN_MESSAGE = 'Sign in as the worker of this booking to follow it.';
 
 /** The one argument of "update-booking" and "receive-update-booking". */
 export interface BookingAnnouncement {
@@ -40,6 +49,8 @@ export interface RealtimeOptions {
   faults?: FaultPlan;
   /** The value of PEER_HEADER that marks the server's own customer side, which meets no fault. */
   peerToken?: string;
+  /** The customer side's tokens; development mode only. */
+  customerTokens?: CustomerTokens;
 }
 
 /** The handshake header of the customer side that this server runs itself. */
@@ -58,6 +69,20 @@ export function bookingIdOf(socket: Socket): string | undefined {
   return (
     firstText(socket.handshake.headers[BOOKING_ID_KEY]) ??
     firstText(socket.handshake.query[BOOKING_ID_KEY])
+  );
+}
+
+// Phones send the session token as a header, browsers in the handshake's `auth`: never in the
+// query, which browsers and proxies write into their logs.
+function authOf(socket: Socket): Record<string, unknown> {
+  const auth: unknown = socket.handshake.auth;
+  return isPlainObject(auth) ? auth : {};
+}
+
+function sessionTokenOf(socket: Socket): string | undefined {
+  return (
+    firstText(socket.handshake.headers[ACCESS_TOKEN_HEADER]) ??
+    firstText(authOf(socket)[AUTH_TOKEN_KEY])
   );
 }
 
@@ -118,7 +143,7 @@ export function attachRealtime(
       if (fault === undefined) callback(null, true);
       else if (fault === 'hang') faults?.hold(request.socket);
       else if (typeof fault === 'object' && 'delayMs' in fault) {
-        void faults?.wait(fault.delayMs).then((cut) => {
+        void faults?.wait(fault.delayMs, request.socket).then((cut) => {
           if (cut) dropHandshake(request);
           else callback(null, true);
         });
@@ -135,13 +160,15 @@ export function attachRealtime(
       next(new Error(UNKNOWN_BOOKING_MESSAGE));
       return;
     }
-    const auth: unknown = socket.handshake.auth;
-    const claimsCustomer = isPlainObject(auth) && auth.role === CUSTOMER_ROLE;
-    if (claimsCustomer && (!options.devMode || auth.customerId !== booking.customerId)) {
-      next(new Error(CUSTOMER_REFUSED_MESSAGE));
+    const customerToken = authOf(socket)[CUSTOMER_TOKEN_KEY];
+    const isCustomer =
+      options.devMode && options.customerTokens?.bookingOf(customerToken) === bookingId;
+    const isWorker = workerOfToken(store, sessionTokenOf(socket)) === booking.workerId;
+    if (!isCustomer && !isWorker) {
+      next(new Error(NOT_SIGNED_IN_MESSAGE));
       return;
     }
-    const data: ConnectionData = { bookingId, side: claimsCustomer ? 'customer' : 'worker' };
+    const data: ConnectionData = { bookingId, side: isCustomer ? 'customer' : 'worker' };
     socket.data = data;
     next();
   });
@@ -149,10 +176,16 @@ export function attachRealtime(
   io.on('connection', (socket) => {
     const { bookingId, side } = socket.data as ConnectionData;
     void socket.join(roomOf(side, bookingId));
+    const sentAt: number[] = [];
     socket.on(UPDATE_BOOKING_EVENT, (payload: unknown, ack?: unknown) => {
+      const now = Date.now();
+      while (sentAt.length > 0 && sentAt[0] <= now - EVENT_WINDOW_MS) sentAt.shift();
+      const withinRate = sentAt.length < MAX_EVENTS_PER_MINUTE;
+      if (withinRate) sentAt.push(now);
       const booking = store.getBooking(bookingId);
       const announcement = readAnnouncement(payload);
       const relayed =
+        withinRate &&
         booking !== undefined &&
         announcement !== undefined &&
         isTrueAnnouncement(booking, side, announcement);

@@ -2,6 +2,7 @@
  * The one seed of the development backend: the demo worker, the categories and the cities, and
  * the demo worker's bookings. A new database is filled with these once (see `seedStore`).
  */
+import { bookingInstant, indiaClockText } from './india_clock';
 import { writeInvoice } from './invoices';
 import { hashPassword } from './passwords';
 import type { BookingStatus } from './bookings';
@@ -277,9 +278,9 @@ export const DEMO_BOOKINGS: readonly SeedBooking[] = [
 
 const hoursFrom = (start: Date, hours: number) => {
   const date = new Date(start.getTime() + hours * 3_600_000);
-  // Visits are booked on the quarter hour.
+  // Visits are booked on the quarter hour (India's offset is a whole half hour).
   date.setUTCMinutes(Math.floor(date.getUTCMinutes() / 15) * 15, 0, 0);
-  return date.toISOString();
+  return date;
 };
 
 /** The seed bookings of one worker, dated from `startedAt`, each with its own start code. */
@@ -294,7 +295,7 @@ export function seedBookings(
     return {
       _id: row._id,
       bookingStatus: row.status,
-      bookingDate: hoursFrom(startedAt, row.visitAt),
+      bookingDate: indiaClockText(hoursFrom(startedAt, row.visitAt)),
       bookingDuration: row.bookingDuration,
       bookingTotal: Math.trunc((worker.hourlyRate * row.bookingDuration) / 60),
       bookingOTP: String(4721 + index * 379).slice(-4),
@@ -306,7 +307,7 @@ export function seedBookings(
       address: { ...customer.address, name: customer.name },
       rating: rating ? { stars: rating.stars, desc: rating.desc } : null,
       invoice: null,
-      createdAt: hoursFrom(startedAt, row.createdAt),
+      createdAt: hoursFrom(startedAt, row.createdAt).toISOString(),
     };
   });
 }
@@ -351,7 +352,7 @@ export async function seedStore(store: DevStore, options: SeedOptions = {}): Pro
 async function seedInvoices(bookings: BookingRecord[], worker: WorkerRecord, uploadsRoot: string) {
   for (const booking of bookings) {
     if (booking.bookingStatus !== 'completed') continue;
-    const end = Date.parse(booking.bookingDate) + booking.bookingDuration * 60_000;
+    const end = bookingInstant(booking.bookingDate).getTime() + booking.bookingDuration * 60_000;
     try {
       booking.invoice = await writeInvoice(uploadsRoot, booking, worker, new Date(end));
     } catch (error) {

@@ -41,6 +41,9 @@ describe('the settings', () => {
       demoPassword: undefined,
       rateLimits: { perAddress: undefined, perEmail: undefined },
       sessionDays: undefined,
+      recoveryCodeInAnswer: false,
+      idleTimeoutMs: undefined,
+      publicOrigin: undefined,
     });
     expect(DEFAULT_DATA_DIR).toBe(path.resolve(__dirname, '..', '.data'));
   });
@@ -65,6 +68,9 @@ describe('the settings', () => {
         RATE_LIMIT_PER_ADDRESS: '500',
         RATE_LIMIT_PER_EMAIL: '200',
         SESSION_DAYS: '7',
+        RECOVERY_CODE_IN_ANSWER: '1',
+        IDLE_TIMEOUT_MS: '5000',
+        PUBLIC_ORIGIN: 'http://192.168.1.20:6870/',
       },
       [],
     );
@@ -76,6 +82,9 @@ describe('the settings', () => {
       demoPassword: 'Chai-Kesari-42',
       rateLimits: { perAddress: 500, perEmail: 200 },
       sessionDays: 7,
+      recoveryCodeInAnswer: true,
+      idleTimeoutMs: 5000,
+      publicOrigin: 'http://192.168.1.20:6870',
     });
   });
 
@@ -86,6 +95,10 @@ describe('the settings', () => {
     ['SESSION_DAYS', '-3'],
     ['RESET', 'maybe'],
     ['DEV_ROUTES', 'sure'],
+    ['RECOVERY_CODE_IN_ANSWER', 'yes please'],
+    ['IDLE_TIMEOUT_MS', '10'],
+    ['PUBLIC_ORIGIN', 'http://192.168.1.20:6870/api'],
+    ['PUBLIC_ORIGIN', 'ftp://192.168.1.20'],
   ])('refuse %s=%s with the name in the message', (name, value) => {
     expect(() => readSettings({ [name]: value }, [])).toThrow(name);
   });

@@ -25,6 +25,12 @@ export interface StartSettings {
   demoPassword?: string;
   rateLimits: Partial<RateLimitSettings>;
   sessionDays?: number;
+  /** RECOVERY_CODE_IN_ANSWER=1: sendForgotEmail answers with the code, as older servers did. */
+  recoveryCodeInAnswer: boolean;
+  /** A connection that sends no byte for this long is closed. */
+  idleTimeoutMs?: number;
+  /** The origin in absolute URLs (photo addresses); default: the address the server listens on. */
+  publicOrigin?: string;
 }
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -53,6 +59,21 @@ function wholeNumber(env: Environment, name: string, min: number, max: number) {
   return value;
 }
 
+function originSetting(env: Environment, name: string): string | undefined {
+  const text = setting(env, name);
+  if (text === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${name} must be an origin such as http://192.168.1.20:6870, not ${text}`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search !== '') {
+    throw new Error(`${name} must be an origin such as http://192.168.1.20:6870, not ${text}`);
+  }
+  return url.origin;
+}
+
 export function readSettings(env: Environment, args: readonly string[]): StartSettings {
   const host = setting(env, 'HOST') ?? DEFAULT_HOST;
   const forced = flag(env, 'DEV_ROUTES');
@@ -78,5 +99,8 @@ export function readSettings(env: Environment, args: readonly string[]): StartSe
       perEmail: wholeNumber(env, 'RATE_LIMIT_PER_EMAIL', 1, 1_000_000),
     },
     sessionDays: wholeNumber(env, 'SESSION_DAYS', 1, 3650),
+    recoveryCodeInAnswer: flag(env, 'RECOVERY_CODE_IN_ANSWER') === true,
+    idleTimeoutMs: wholeNumber(env, 'IDLE_TIMEOUT_MS', 100, 3_600_000),
+    publicOrigin: originSetting(env, 'PUBLIC_ORIGIN'),
   };
 }

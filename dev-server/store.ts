@@ -66,7 +66,7 @@ export interface BookingAddress {
 export interface BookingRecord {
   _id: string;
   bookingStatus: string;
-  /** ISO-8601 date-time (UTC) of the booked visit. */
+  /** The booked visit in India's clock time, ISO-8601 without a zone (see `india_clock.ts`). */
   bookingDate: string;
   /** Minutes. */
   bookingDuration: number;
@@ -96,6 +96,8 @@ export interface ResetCode {
   code: string;
   /** Milliseconds since the epoch, by the store's clock. */
   expiresAt: number;
+  /** Wrong codes tried against this one so far. */
+  wrongTries: number;
 }
 
 /** One e-mail that the development backend "sent": it lands in the outbox, never in the log. */
@@ -453,6 +455,32 @@ export class DevStore {
     this.bookingRevisions.set(workerId, this.lastRevision);
   }
 
+  /** Whether one of the worker's bookings is under way: started, or waiting for its payment. */
+  hasRunningBooking(workerId: string): boolean {
+    const row = this.db
+      .prepare(
+        "SELECT 1 FROM bookings WHERE worker_id = ? AND status IN ('started', 'requested') LIMIT 1",
+      )
+      .get(workerId);
+    return row !== undefined;
+  }
+
+  completedBookings(): BookingRecord[] {
+    const rows = this.db
+      .prepare("SELECT * FROM bookings WHERE status = 'completed' ORDER BY seq")
+      .all() as BookingRow[];
+    return rows.map(bookingOf);
+  }
+
+  /** Every invoice path that a booking names. */
+  invoicePaths(): Set<string> {
+    const paths = this.db
+      .prepare('SELECT invoice FROM bookings WHERE invoice IS NOT NULL')
+      .pluck()
+      .all() as string[];
+    return new Set(paths);
+  }
+
   bookingCount(): number {
     return this.db.prepare('SELECT count(*) FROM bookings').pluck().get() as number;
   }
@@ -503,21 +531,33 @@ export class DevStore {
     return this.db.prepare('SELECT 1 FROM locations WHERE name = ?').get(name) !== undefined;
   }
 
-  /** Issues a code for the address, replacing any earlier one. */
-  saveResetCode(email: string, issued: ResetCode): void {
+  /** Issues a code for the address, replacing any earlier one and its wrong tries. */
+  saveResetCode(email: string, issued: Omit<ResetCode, 'wrongTries'>): void {
     this.db
       .prepare(
-        `INSERT INTO reset_codes (email, code, expires_at) VALUES (?, ?, ?)
-         ON CONFLICT (email) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at`,
+        `INSERT INTO reset_codes (email, code, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
+         ON CONFLICT (email) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
+           wrong_tries = 0`,
       )
       .run(email, issued.code, issued.expiresAt);
   }
 
   resetCodeOf(email: string): ResetCode | undefined {
     const row = this.db
-      .prepare('SELECT code, expires_at FROM reset_codes WHERE email = ?')
-      .get(email) as { code: string; expires_at: number } | undefined;
-    return row && { code: row.code, expiresAt: row.expires_at };
+      .prepare('SELECT code, expires_at, wrong_tries FROM reset_codes WHERE email = ?')
+      .get(email) as { code: string; expires_at: number; wrong_tries: number } | undefined;
+    return row && { code: row.code, expiresAt: row.expires_at, wrongTries: row.wrong_tries };
+  }
+
+  /** Counts a wrong code against the address's code and gives the count; 0 without a code. */
+  countWrongCode(email: string): number {
+    const tries = this.db
+      .prepare(
+        'UPDATE reset_codes SET wrong_tries = wrong_tries + 1 WHERE email = ? RETURNING wrong_tries',
+      )
+      .pluck()
+      .get(email) as number | undefined;
+    return tries ?? 0;
   }
 
   deleteResetCode(email: string): void {

@@ -2,14 +2,22 @@
  * What the backend accepts in a worker's record, shared by registration, the profile and work
  * settings updates and the password changes: one place for each rule and its message.
  */
+import fs from 'node:fs';
+import { imageSize } from 'image-size';
+import { gifFrameSizes, type FrameSize } from './gif_frames';
 import { badRequest } from './http_errors';
-import { imageSizeOf } from './image_size';
+import type { MultipartFile } from './multipart';
 import { imageTypeOf } from './photo_types';
 import type { Category, DevStore } from './store';
 
 export const MIN_PASSWORD_LENGTH = 8;
-/** The longest side, in pixels, that a photo's header may state. */
+/** The longest side, in pixels, of a photo and of each of its frames or tiles. */
 export const MAX_PHOTO_SIDE = 8192;
+/** The most pixels a photo (and each of its frames) may have: about 160 MB once decoded. */
+export const MAX_PHOTO_PIXELS = 40_000_000;
+/** The hourly rates a worker may ask, in whole rupees. */
+export const MIN_HOURLY_RATE = 1;
+export const MAX_HOURLY_RATE = 10_000;
 export const MAX_TAGS = 30;
 export const MAX_TAG_LENGTH = 40;
 
@@ -38,7 +46,10 @@ export const FIELD_LABELS = {
 } as const;
 
 export const NOT_AN_IMAGE_MESSAGE = 'The photo must be a JPEG, PNG, WebP, GIF or HEIC image.';
-export const PHOTO_TOO_LARGE_MESSAGE = `The photo must be at most ${MAX_PHOTO_SIDE} pixels on either side.`;
+export const PHOTO_TOO_LARGE_MESSAGE = `The photo must be at most ${MAX_PHOTO_SIDE} pixels on either side and 40 million pixels in all.`;
+export const PHOTO_SIZE_UNKNOWN_MESSAGE =
+  'The size of the photo cannot be read: send it again as a JPEG or PNG image.';
+export const HOURLY_RATE_MESSAGE = 'Hourly rate must be a whole number of rupees from 1 to 10,000.';
 export const PASSWORD_TOO_SHORT_MESSAGE = `Password must have at least ${MIN_PASSWORD_LENGTH} characters.`;
 
 const EXPERIENCE_CODES = new Set(['0', '1', '2', '3', '5']);
@@ -69,8 +80,11 @@ export function genderOf(value: string, kept?: string): string {
 }
 
 export function hourlyRateOf(text: string): number {
-  if (!/^\d{1,6}$/.test(text)) throw badRequest('Hourly rate must be a whole number of rupees.');
-  return Number(text);
+  const rate = Number(text);
+  if (!/^\d{1,5}$/.test(text) || rate < MIN_HOURLY_RATE || rate > MAX_HOURLY_RATE) {
+    throw badRequest(HOURLY_RATE_MESSAGE);
+  }
+  return rate;
 }
 
 export function cityOf(store: DevStore, name: string): string {
@@ -101,15 +115,63 @@ export function checkTags(tags: readonly string[], category: Category | undefine
   if (stranger !== undefined) throw badRequest(`"${stranger}" is not a tag of ${name}.`);
 }
 
+// The size library's names of the types that `imageTypeOf` tells apart.
+const SIZE_TYPES: Readonly<Record<string, readonly string[]>> = {
+  'image/jpeg': ['jpg'],
+  'image/png': ['png'],
+  'image/gif': ['gif'],
+  'image/webp': ['webp'],
+  'image/heic': ['heic', 'heix', 'hevc', 'hevx', 'mif1', 'msf1'],
+  'image/avif': ['avif'],
+};
+
 /**
- * The photo is served from our own origin: only real image bytes are kept (the part's content
- * type says image/jpeg whatever the picture is), and none that claims a size no phone takes.
+ * Every size the picture declares: its own and, for a GIF, each frame's, for HEIC and AVIF each
+ * image item's; none when one cannot be read or the header is of another type than the bytes.
  */
-export function checkPhoto(bytes: Buffer): void {
-  const type = imageTypeOf(bytes);
-  if (type === undefined) throw badRequest(NOT_AN_IMAGE_MESSAGE);
-  const size = imageSizeOf(bytes, type);
-  if (size && (size.width > MAX_PHOTO_SIDE || size.height > MAX_PHOTO_SIDE)) {
-    throw badRequest(PHOTO_TOO_LARGE_MESSAGE);
+function declaredSizes(bytes: Buffer, whole: Buffer, type: string): FrameSize[] | undefined {
+  let size: ReturnType<typeof imageSize>;
+  try {
+    // The library reads through views of the bytes' whole memory block: a Buffer is often a
+    // slice of a larger shared one, so a header cut short would read its neighbours' bytes.
+    // A copy of its own ends where the photo ends.
+    size = imageSize(new Uint8Array(bytes));
+  } catch {
+    return undefined;
   }
+  if (size.type === undefined || !SIZE_TYPES[type]?.includes(size.type)) return undefined;
+  const sizes = [{ width: size.width, height: size.height }, ...(size.images ?? [])];
+  const frames = type === 'image/gif' ? gifFrameSizes(whole) : [];
+  if (frames === undefined) return undefined;
+  const all = [...sizes, ...frames];
+  // A header read past the end of the bytes gives no number, or nought.
+  const readable = ({ width, height }: FrameSize) =>
+    [width, height].every((side) => Number.isSafeInteger(side) && side > 0);
+  return all.every(readable) ? all : undefined;
+}
+
+const withinLimits = ({ width, height }: FrameSize) =>
+  width <= MAX_PHOTO_SIDE && height <= MAX_PHOTO_SIDE && width * height <= MAX_PHOTO_PIXELS;
+
+/**
+ * The photo is served from our own origin and decoded by every phone that shows it: only real
+ * image bytes are kept (the part's content type says image/jpeg whatever the picture is), whose
+ * size can be read and stays within what a phone decodes. A size that cannot be read is refused.
+ * `head` is the photo's first bytes, where its size stands; a GIF's frames come from `whole`.
+ */
+export function checkPhoto(head: Buffer, whole: Buffer = head): void {
+  const type = imageTypeOf(head);
+  if (type === undefined) throw badRequest(NOT_AN_IMAGE_MESSAGE);
+  const sizes = declaredSizes(head, whole, type);
+  if (sizes === undefined) throw badRequest(PHOTO_SIZE_UNKNOWN_MESSAGE);
+  if (!sizes.every(withinLimits)) throw badRequest(PHOTO_TOO_LARGE_MESSAGE);
+}
+
+/** `checkPhoto` of an uploaded file: a GIF, whose frames lie all through it, is read whole. */
+export async function checkPhotoFile(upload: MultipartFile): Promise<void> {
+  const whole =
+    imageTypeOf(upload.head) === 'image/gif'
+      ? await fs.promises.readFile(upload.path)
+      : upload.head;
+  checkPhoto(upload.head, whole);
 }

@@ -8,6 +8,7 @@ import {
   type DevBooking,
 } from './customer';
 import { apiPath, recordApiRequests, screenshot, signIn } from './support';
+import { registerSecret } from './watch';
 
 // The done page's green, dark enough for its white texts.
 const GREEN = 'rgb(0, 137, 57)';
@@ -30,6 +31,62 @@ const pageColour = (page: Page) =>
 
 // A code that differs from the booking's in its last digit.
 const wrongCode = (code: string) => code.slice(0, 3) + String((Number(code[3]) + 1) % 10);
+
+const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+
+// A booking card's date ("MMM dd,yy hh:mm a") of a clock time written without a zone.
+function cardDate(clockTime: string): string {
+  const [, year, month, day, hour, minute] =
+    /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(clockTime) ?? [];
+  const hours = Number(hour);
+  const twelve = String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, '0');
+  return `${MONTHS[Number(month) - 1]} ${day},${year.slice(2)} ${twelve}:${minute} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+// India's clock time of an instant, to the minute, as "YYYY-MM-DDTHH:mm".
+const indiaClock = (instant: number) => new Date(instant + 330 * 60_000).toISOString().slice(0, 16);
+
+test.describe('the customer page', () => {
+  test('a request made there shows in India the time it was made for, and the page follows it to its end', async ({
+    page,
+    request,
+  }) => {
+    const worker = await createWorker(request, 'customer-page');
+    const customer = await page.context().newPage();
+    await customer.goto('/dev');
+    await customer.getByLabel('Worker e-mail').fill(worker.email);
+    const madeAt = Date.now();
+    await customer.getByRole('button', { name: 'New booking request' }).click();
+    await expect(customer.locator('#status')).toHaveText('created');
+    const code = (await customer.locator('#otp').textContent()) ?? '';
+    registerSecret('start code', code);
+    const listed = await request.get(`/dev/bookings?email=${encodeURIComponent(worker.email)}`);
+    const [booking] = ((await listed.json()) as { data: DevBooking[] }).data;
+    const bookedFor = (booking as DevBooking & { bookingDate: string }).bookingDate;
+    // For an hour after it was made, on India's clock, without a zone.
+    expect(bookedFor).not.toMatch(/Z|[+-]\d\d:\d\d$/);
+    expect([indiaClock(madeAt + 60 * 60_000), indiaClock(Date.now() + 60 * 60_000)]).toContain(
+      bookedFor.slice(0, 16),
+    );
+
+    await signIn(page, worker.email, worker.password);
+    await openBooking(page, booking);
+    await expect(page.getByText(`Date: ${cardDate(bookedFor)}`)).toBeVisible();
+    await page.getByLabel('Digit 1 of 4').click();
+    await page.keyboard.type(code);
+    await page.getByRole('button', { name: 'Start Booking' }).click();
+    await expect(customer.locator('#status')).toHaveText('started');
+    // An hour at the worker's 250 an hour.
+    await page.getByTestId('hours-wheel').getByText('1', { exact: true }).click();
+    await page.getByRole('button', { name: 'Request ₹250.0' }).click();
+    await expect(customer.locator('#status')).toHaveText('requested');
+    await page.getByRole('button', { name: 'Collect Cash' }).click();
+    await expect(page.getByRole('button', { name: 'Back To Home' })).toBeVisible();
+
+    await expect(customer.locator('#status')).toHaveText('completed');
+    await customer.close();
+  });
+});
 
 test.describe('the live booking', () => {
   test('the whole road: request, code, session, payment request, cash, done', async ({

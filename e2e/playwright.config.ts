@@ -64,6 +64,8 @@ export default defineConfig({
   use: {
     baseURL,
     viewport: { width: 390, height: 844 },
+    // Where the app's workers are: booking dates are India's clock time, as the backend writes them.
+    timezoneId: 'Asia/Kolkata',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: [

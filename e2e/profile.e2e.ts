@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import fs from 'node:fs';
 import path from 'node:path';
+import { imageSize } from 'image-size';
 
 import {
   apiPath,
@@ -142,6 +142,12 @@ test.describe('the profile', () => {
     await screenshot(page, 'photo_sheet');
     await page.getByRole('button', { name: 'Close' }).click();
 
+    const servedPhoto = () =>
+      page.waitForResponse(
+        (response) =>
+          response.url().includes('/uploads/workers/worker--') && response.status() === 200,
+      );
+    const firstBytes = servedPhoto();
     await pickFromGallery(page, 'massage.png');
     const first = await shownPhoto(page);
     expect(first.src).toMatch(/\/uploads\/workers\/worker--[0-9a-f]{24}\?v=\d+$/);
@@ -150,14 +156,15 @@ test.describe('the profile', () => {
     expect(upload?.headers()['x-access-token']).toBeTruthy();
     await screenshot(page, 'edit_profile_photo');
 
-    // The address stays the same; the new picture must still be the one shown.
-    const secondBytes = page.waitForResponse(
-      (response) =>
-        response.url().includes('/uploads/workers/worker--') && response.status() === 200,
-    );
+    // The address stays the same; the new picture must still be the one shown. Each went up as
+    // a JPEG of the picked picture's size (it is within the upload's 1280).
+    const secondBytes = servedPhoto();
     await pickFromGallery(page, 'haircut.png');
-    const body = await (await secondBytes).body();
-    expect(body.equals(fs.readFileSync(path.join(images, 'haircut.png')))).toBe(true);
+    const [before, after] = [await (await firstBytes).body(), await (await secondBytes).body()];
+    for (const served of [before, after]) {
+      expect(imageSize(new Uint8Array(served))).toMatchObject({ type: 'jpg', width: 600 });
+    }
+    expect(after.equals(before)).toBe(false);
     expect((await shownPhoto(page)).src).not.toBe(first.src);
 
     await page.getByRole('button', { name: 'Back' }).click();

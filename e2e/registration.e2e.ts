@@ -1,6 +1,6 @@
 import { expect, test, type FileChooser, type Page } from './fixtures';
-import fs from 'node:fs';
-import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+import { imageSize } from 'image-size';
 
 import { clearFaults, nextFrames, setFaults } from './fault_plan';
 import {
@@ -12,8 +12,16 @@ import {
   screenshot,
 } from './support';
 
-// Any picture will do: the app's own illustration stands in for a portrait.
-const PHOTO = fs.readFileSync(path.join(__dirname, '..', 'assets', 'images', 'massage.png'));
+// A portrait the size a phone takes: larger than the app sends.
+const PHOTO = Buffer.from(
+  new Resvg(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="3000" height="2000">' +
+      '<rect width="3000" height="2000" fill="#495C83"/>' +
+      '<circle cx="1500" cy="1000" r="700" fill="#F2C14E"/></svg>',
+  )
+    .render()
+    .asPng(),
+);
 const PASSWORD = 'tulsi-leaf-88';
 
 async function fillPersonalDetails(page: Page, email: string) {
@@ -126,9 +134,15 @@ test.describe('registration', () => {
       workingTags: ['Swedish Massage', 'Foot Reflexology', 'Aromatherapy'],
     });
     expect(new URL(worker.image).pathname).toBe(`/uploads/workers/worker--${worker._id}`);
+    // Made smaller in the browser before it went up: a JPEG at most 1280 on its long side.
     const photo = await request.get(worker.image);
     expect(photo.status()).toBe(200);
-    expect(Buffer.from(await photo.body()).equals(PHOTO)).toBe(true);
+    const stored = await photo.body();
+    expect(imageSize(new Uint8Array(stored))).toMatchObject({
+      type: 'jpg',
+      width: 1280,
+      height: 853,
+    });
   });
 
   test('a missing tag is refused with "All inputs are required", a rate of 0 under its field; a cancelled pick keeps the photo; a slow registration is sent once', async ({

@@ -78,6 +78,8 @@ function registerSentSecrets(request: Request): void {
       const value = fields[key];
       if (typeof value === 'string') registerSecret('password', value);
     }
+    // The recovery code typed for the server to check.
+    if (typeof fields.otp === 'string') registerSecret('mailed code', fields.otp);
     return;
   }
   // A multipart registration: the password is one of its text parts.

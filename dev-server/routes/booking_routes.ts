@@ -11,7 +11,7 @@ import {
 } from '../bookings';
 import type { RouteOptions } from '../context';
 import { notFound } from '../http_errors';
-import { invoiceOnCompletion } from '../invoices';
+import { changeBookingStatus } from '../invoices';
 
 /** The worker's bookings and the worker's changes of one. Registered with the prefix /api. */
 export const bookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
@@ -41,12 +41,8 @@ export const bookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
         throw notFound(BOOKING_NOT_FOUND_MESSAGE);
       }
       const update = readWorkerUpdate(request.body, worker.hourlyRate);
-      const updated = store.updateBooking(booking._id, workerChanges(booking, update));
-      const stored = await invoiceOnCompletion(
-        ctx.uploadsRoot,
-        store,
-        updated,
-        booking.bookingStatus,
+      const stored = await changeBookingStatus(ctx.uploadsRoot, store, booking, (current) =>
+        workerChanges(current, update),
       );
       return { data: bookingToJson(stored) };
     },

@@ -7,9 +7,10 @@ import {
   newBookingRequest,
 } from '../bookings';
 import { CustomerPeers } from '../customer_peers';
-import { devPage } from '../dev_page';
+import type { CustomerTokens } from '../customer_tokens';
+import { DEV_PAGE_POLICY, devPage } from '../dev_page';
 import { badRequest, notFound } from '../http_errors';
-import { invoiceOnCompletion } from '../invoices';
+import { changeBookingStatus } from '../invoices';
 import { listeningOrigin } from '../origin';
 import { hashPassword } from '../passwords';
 import { DEMO_EMAIL, DEMO_WORKER, SEED_CUSTOMERS } from '../seed';
@@ -23,6 +24,8 @@ export interface DevRouteOptions {
   uploadsRoot: string;
   /** Marks the customer side's own connections, which the fault plan leaves alone. */
   peerToken: string;
+  /** The customer side's keys to the live channel. */
+  customerTokens: CustomerTokens;
 }
 
 export const UNKNOWN_WORKER_MESSAGE = 'No worker has this e-mail address.';
@@ -40,9 +43,14 @@ function optionalText(value: unknown, label: string): string | undefined {
  */
 export const devRoutes: FastifyPluginAsync<DevRouteOptions> = async (
   app,
-  { store, devMode, uploadsRoot, peerToken },
+  { store, devMode, uploadsRoot, peerToken, customerTokens },
 ) => {
-  const peers = new CustomerPeers(store, () => listeningOrigin(app.server.address()), peerToken);
+  const peers = new CustomerPeers(
+    store,
+    () => listeningOrigin(app.server.address()),
+    peerToken,
+    customerTokens,
+  );
   app.addHook('onRequest', async () => {
     if (!devMode) throw notFound();
   });
@@ -63,6 +71,7 @@ export const devRoutes: FastifyPluginAsync<DevRouteOptions> = async (
     reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
+      .header('content-security-policy', DEV_PAGE_POLICY)
       .send(devPage(DEMO_EMAIL)),
   );
 
@@ -114,11 +123,17 @@ export const devRoutes: FastifyPluginAsync<DevRouteOptions> = async (
     if (!isBookingStatus(status)) {
       throw badRequest(`bookingStatus must be one of ${BOOKING_STATUSES.join(', ')}.`);
     }
-    const changed = store.updateBooking(booking._id, { bookingStatus: status });
-    const stored = await invoiceOnCompletion(uploadsRoot, store, changed, booking.bookingStatus);
+    const stored = await changeBookingStatus(uploadsRoot, store, booking, () => ({
+      bookingStatus: status,
+    }));
     const relayed = await peers.announce(stored);
     return { data: { ...bookingToJson(stored), relayed } };
   });
+
+  /** The booking as stored now: the customer page follows what the worker does in the app. */
+  app.get<{ Params: { id: string } }>('/bookings/:id', async (request) => ({
+    data: bookingToJson(bookingOf(request)),
+  }));
 
   app.get<{ Params: { id: string } }>('/bookings/:id/events', async (request) => {
     const booking = bookingOf(request);

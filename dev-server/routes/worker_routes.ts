@@ -31,6 +31,6 @@ export const workerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
 
   app.get('/worker', { preHandler: signedIn }, async (request) => {
     const worker = signedInWorker(store, request);
-    return { data: workerToJson(worker, ctx.uploadsUrlOf(request)) };
+    return { data: workerToJson(worker, ctx.uploadsUrlOf()) };
   });
 };

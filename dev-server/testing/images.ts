@@ -30,13 +30,32 @@ export function png(width: number, height: number): Buffer {
   ]);
 }
 
-export function gif(width: number, height: number): Buffer {
+/** A GIF whose screen is `width` by `height`, with one frame of that size or the frames given. */
+export function gif(width: number, height: number, frames: [number, number][] = [[width, height]]) {
+  const frame = ([frameWidth, frameHeight]: [number, number]) =>
+    Buffer.concat([
+      // A graphic control extension, as animations carry before each frame.
+      Buffer.from([0x21, 0xf9, 4, 0, 10, 0, 0, 0]),
+      Buffer.from([0x2c]),
+      u16le(0),
+      u16le(0),
+      u16le(frameWidth),
+      u16le(frameHeight),
+      Buffer.from([0]),
+      // The code size, then the picture's data in sub-blocks.
+      Buffer.from([2, PIXELS.length]),
+      PIXELS,
+      Buffer.from([0]),
+    ]);
   return Buffer.concat([
     text('GIF89a'),
     u16le(width),
     u16le(height),
-    Buffer.from([0, 0, 0]),
-    PIXELS,
+    // A global colour table of two entries.
+    Buffer.from([0x80, 0, 0]),
+    Buffer.alloc(6),
+    ...frames.map(frame),
+    Buffer.from([0x3b]),
   ]);
 }
 

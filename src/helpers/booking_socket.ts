@@ -1,8 +1,9 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { serverAddresses } from '../constants';
+import { headerApiMap, serverAddresses } from '../constants';
 import { toBookingStatus, type BookingStatus } from '../models/booking_model';
 import { announceBookingUpdate, type BookingAnnouncement } from './booking_announcement';
+import { handshakeOptions } from './socket_handshake';
 
 export const RECEIVE_UPDATE_BOOKING_EVENT = 'receive-update-booking';
 
@@ -18,14 +19,13 @@ export interface BookingSocketHandlers {
   regained?: () => void;
 }
 
-// The live channel of one booking, to the server origin itself. Phones send the booking id as a
-// handshake header; browsers cannot set WebSocket headers, so it travels in the query as well.
+// The live channel of one booking, to the server origin itself, signed in with the worker's
+// session token (socket_handshake says how each platform sends the two).
 export function connectSocket(bookingId: string, handlers: BookingSocketHandlers): Socket {
   const socket = io(serverAddresses().origin, {
     transports: ['websocket'],
     autoConnect: false,
-    extraHeaders: { bookingid: bookingId },
-    query: { bookingid: bookingId },
+    ...handshakeOptions(bookingId, headerApiMap['x-access-token']),
   });
   let hasConnected = false;
   socket.on('connect', () => {

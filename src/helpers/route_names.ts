@@ -6,14 +6,27 @@ export interface InvoicePreviewArguments {
   invoice?: string;
 }
 
-// Every route name and the argument its page takes (undefined: none).
+// The code page opened again for an address that has just been sent a new code: the code the
+// server answered with, when it gives one (the page then checks the typed code itself).
+export interface RecoveryCodeArguments {
+  email: string;
+  receivedCode: string | null;
+}
+
+// The new-password page: the address and the code typed for it, which the server checks.
+export interface NewPasswordArguments {
+  email: string;
+  otp: string;
+}
+
+// Every route name and the argument its page takes (undefined: none; with undefined: optional).
 export interface RouteArguments {
   '/home': undefined;
   '/login': undefined;
   '/register': undefined;
   '/registerWorkScreen': PersonalDetails;
-  '/forgot-password': undefined;
-  '/newPassword': string;
+  '/forgot-password': RecoveryCodeArguments | undefined;
+  '/newPassword': NewPasswordArguments;
   '/profile': undefined;
   '/editProfile': undefined;
   '/invoice': undefined;
@@ -27,12 +40,15 @@ export interface RouteArguments {
 
 export type RouteName = keyof RouteArguments;
 
-// The rest of a navigation call after the name: nothing, or the page's argument.
-export type RouteArgumentList<N extends RouteName> = RouteArguments[N] extends undefined
+// The rest of a navigation call after the name: nothing, the page's argument, or an argument
+// the page may go without.
+export type RouteArgumentList<N extends RouteName> = [RouteArguments[N]] extends [undefined]
   ? []
-  : [argument: RouteArguments[N]];
+  : undefined extends RouteArguments[N]
+    ? [argument?: Exclude<RouteArguments[N], undefined>]
+    : [argument: RouteArguments[N]];
 
-// The names whose pages take no argument, such as the home menu's entries.
+// The names whose pages can be opened without an argument, such as the home menu's entries.
 export type PlainRouteName = {
-  [N in RouteName]: RouteArguments[N] extends undefined ? N : never;
+  [N in RouteName]: undefined extends RouteArguments[N] ? N : never;
 }[RouteName];

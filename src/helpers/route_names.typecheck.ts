@@ -3,7 +3,9 @@ import { pushNamed, replaceNamed, resetToNamed } from './navigation';
 
 export function routeTypeChecks(): void {
   void pushNamed('/home');
-  void pushNamed('/newPassword', 'worker@example.com');
+  void pushNamed('/newPassword', { email: 'worker@example.com', otp: '482913' });
+  void pushNamed('/forgot-password');
+  replaceNamed('/forgot-password', { email: 'worker@example.com', receivedCode: null });
   void pushNamed('/invoicePrview', { id: 'b1' });
   replaceNamed('/registerWorkScreen', {
     name: 'Asha',
@@ -19,8 +21,10 @@ export function routeTypeChecks(): void {
   void pushNamed('/invoicePreview', { id: 'b1' });
   // @ts-expect-error a page without an argument takes none
   resetToNamed('/login', 'extra');
-  // @ts-expect-error the e-mail is a text
+  // @ts-expect-error the typed code goes with the e-mail
   replaceNamed('/newPassword', { email: 'worker@example.com' });
+  // @ts-expect-error the page takes a map, not the bare e-mail
+  replaceNamed('/newPassword', 'worker@example.com');
   // @ts-expect-error the argument is required
   replaceNamed('/newPassword');
   // @ts-expect-error the preview needs the booking's id

@@ -7,8 +7,9 @@ import type { PlainRouteName } from './route_names';
 import {
   ERROR_SCREEN,
   RouteArgumentError,
+  recoveryCodeArguments,
+  requireNewPasswordArguments,
   RouteGenerator,
-  requireText,
   routeTable,
 } from './routes';
 
@@ -32,9 +33,18 @@ describe('RouteGenerator.onGenerateRoute', () => {
     },
   );
 
-  test('a page that needs a text refuses anything else', () => {
-    expect(requireText('/newPassword', 'a@b.in')).toBe('a@b.in');
-    expect(() => requireText('/newPassword', { email: 'a@b.in' })).toThrow(RouteArgumentError);
+  test('the recovery pages take their maps, and refuse anything else', () => {
+    const page = { email: 'a@b.in', otp: '482913' };
+    expect(requireNewPasswordArguments(page)).toEqual(page);
+    for (const wrong of ['a@b.in', { email: 'a@b.in' }, { email: 'a@b.in', otp: 482913 }]) {
+      expect(() => requireNewPasswordArguments(wrong)).toThrow(RouteArgumentError);
+    }
+    expect(recoveryCodeArguments(undefined)).toBeUndefined();
+    const resumed = { email: 'a@b.in', receivedCode: null };
+    expect(recoveryCodeArguments(resumed)).toEqual(resumed);
+    expect(() => recoveryCodeArguments({ email: 'a@b.in', receivedCode: 7 })).toThrow(
+      RouteArgumentError,
+    );
   });
 });
 

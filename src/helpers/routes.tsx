@@ -18,7 +18,12 @@ import { InvoiceScreen } from '../screens/tabs/invoice';
 import { InvoicePreview } from '../screens/tabs/invoice_preview';
 import { ProfileScreen } from '../screens/tabs/profile';
 import { pageClosed, type PageParams, type PageRoute, type RouteSettings } from './navigation';
-import type { InvoicePreviewArguments, RouteName } from './route_names';
+import type {
+  InvoicePreviewArguments,
+  NewPasswordArguments,
+  RecoveryCodeArguments,
+  RouteName,
+} from './route_names';
 
 // Every page is built in with the table. The table loads with the rest of the app while the
 // splash logo shows (my_app.tsx), so none of it holds back the first paint; pages loaded apart
@@ -29,12 +34,6 @@ interface RouteRow {
 }
 
 export class RouteArgumentError extends Error {}
-
-// A page that takes an argument cannot be built without one of the right kind.
-export function requireText(name: string, argument: unknown): string {
-  if (typeof argument !== 'string') throw new RouteArgumentError(`${name} needs a text argument`);
-  return argument;
-}
 
 // A page that takes a map of texts needs every one of its keys, each holding a text.
 export function requireTextMap<K extends string>(
@@ -66,6 +65,22 @@ export function requireInvoicePreviewArguments(argument: unknown): InvoicePrevie
   return { id, invoice };
 }
 
+// The new-password page needs the address and the typed code.
+export function requireNewPasswordArguments(argument: unknown): NewPasswordArguments {
+  return requireTextMap('/newPassword', argument, ['email', 'otp']);
+}
+
+// The code page opens on its first step without an argument, or on its code step for an address.
+export function recoveryCodeArguments(argument: unknown): RecoveryCodeArguments | undefined {
+  if (argument === undefined || argument === null) return undefined;
+  const { email } = requireTextMap('/forgot-password', argument, ['email']);
+  const receivedCode = (argument as Record<string, unknown>).receivedCode;
+  if (receivedCode !== null && typeof receivedCode !== 'string') {
+    throw new RouteArgumentError('/forgot-password needs "receivedCode" as a text or null');
+  }
+  return { email, receivedCode };
+}
+
 export const ERROR_SCREEN = 'ERROR';
 
 // Every route name has its row (the compiler checks that none is missing). Pages re-check their
@@ -79,8 +94,10 @@ const pageBuilders: { [N in RouteName]: (argument: unknown) => ReactElement } = 
       personalDetails={requireTextMap('/registerWorkScreen', argument, PERSONAL_DETAIL_KEYS)}
     />
   ),
-  '/forgot-password': () => <ForgotPasswordScreen />,
-  '/newPassword': (argument) => <NewPasswordScreen email={requireText('/newPassword', argument)} />,
+  '/forgot-password': (argument) => (
+    <ForgotPasswordScreen resume={recoveryCodeArguments(argument)} />
+  ),
+  '/newPassword': (argument) => <NewPasswordScreen {...requireNewPasswordArguments(argument)} />,
   '/profile': () => <ProfileScreen />,
   '/editProfile': () => <EditProfile />,
   '/invoice': () => <InvoiceScreen />,

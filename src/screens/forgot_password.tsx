@@ -1,26 +1,29 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { refusedColor, successColor, themeColor } from '../constants';
-import { errorText, showSnack } from '../helpers/methods';
+import { refusedColor, themeColor } from '../constants';
+import { showSnack } from '../helpers/methods';
 import { replaceNamed } from '../helpers/navigation';
+import type { RecoveryCodeArguments } from '../helpers/route_names';
 import { useTranslation } from '../i18n';
-import { sortAnswerValue, WorkerService } from '../services/worker_service';
 import { RecoveryPage } from '../widgets/recovery_page';
 import { SwButton } from '../widgets/sw_button';
 import { SwText } from '../widgets/sw_text';
 import { SwTextField } from '../widgets/sw_textfield';
 import { useTextController } from '../widgets/utils/form';
+import { askForRecoveryCode } from './recovery_code';
 
-// Asks the server to mail a code, then checks the typed code against the one it answered.
-export function ForgotPasswordScreen() {
+// Asks the server to mail a code, then takes the typed code on to the new password. A server
+// that answers with the code has it checked here first; one that only mails it checks it itself.
+// `resume` opens the page on its code step, for an address that has just been sent a new code.
+export function ForgotPasswordScreen({ resume }: { resume?: RecoveryCodeArguments }) {
   const { t } = useTranslation();
-  const email = useTextController();
+  const email = useTextController(resume?.email ?? '');
   const code = useTextController();
-  // Empty until the server has answered with a code: the page asks for the e-mail until then.
-  const [receivedCode, setReceivedCode] = useState('');
+  // Null until a code has been sent: the page asks for the e-mail until then.
+  const [sent, setSent] = useState<RecoveryCodeArguments | null>(resume ?? null);
   const [busy, setBusy] = useState(false);
-  const codeSent = receivedCode !== '';
+  const codeSent = sent !== null;
 
   const sendOtp = async () => {
     const address = email.text.trim();
@@ -31,29 +34,22 @@ export function ForgotPasswordScreen() {
     setBusy(true);
     Keyboard.dismiss();
     try {
-      const result = sortAnswerValue(await new WorkerService().sendForgotEmail(address));
-      if ('failure' in result) {
-        showSnack(result.failure, refusedColor);
-      } else {
-        const otp = result.success.otp;
-        if (typeof otp !== 'string' || otp === '') throw new Error(t('recovery.noCode'));
-        setReceivedCode(otp);
-        showSnack(t('recovery.codeSent'), successColor);
-      }
-    } catch (error) {
-      showSnack(errorText(error));
+      const asked = await askForRecoveryCode(address);
+      if (asked) setSent(asked);
     } finally {
       setBusy(false);
     }
   };
 
   const submit = () => {
-    if (code.text.trim() === '') {
+    if (!sent) return;
+    const typed = code.text;
+    if (typed.trim() === '') {
       showSnack(t('recovery.codeEmpty'), refusedColor);
-    } else if (code.text === receivedCode) {
-      replaceNamed('/newPassword', email.text.trim());
-    } else {
+    } else if (sent.receivedCode !== null && typed !== sent.receivedCode) {
       showSnack(t('recovery.codeWrong'), refusedColor);
+    } else {
+      replaceNamed('/newPassword', { email: sent.email, otp: typed });
     }
   };
 

@@ -1,8 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { refusedColor, successColor, themeColor } from '../constants';
 import { errorText, showSnack } from '../helpers/methods';
+import { replaceNamed } from '../helpers/navigation';
+import type { NewPasswordArguments } from '../helpers/route_names';
 import { useTranslation } from '../i18n';
 import { sortAnswerValue, WorkerService } from '../services/worker_service';
 import { RecoveryPage } from '../widgets/recovery_page';
@@ -10,9 +12,11 @@ import { SwButton } from '../widgets/sw_button';
 import { SwTextField, trimmedPasswordRule } from '../widgets/sw_textfield';
 import { SwText } from '../widgets/sw_text';
 import { SwForm, useFormKey, useTextController } from '../widgets/utils/form';
+import { askForRecoveryCode } from './recovery_code';
 
-// Sets the new password for the address whose code was checked, then signs in with it.
-export function NewPasswordScreen({ email }: { email: string }) {
+// Sets the new password for the address with the code typed for it, then signs in with it. The
+// server checks the code: once it has refused, the page offers to send a new one.
+export function NewPasswordScreen({ email, otp }: NewPasswordArguments) {
   const { t } = useTranslation();
   const passwordHint = t('recovery.newPasswordHint');
   const confirmationHint = t('recovery.confirmPasswordHint');
@@ -23,6 +27,20 @@ export function NewPasswordScreen({ email }: { email: string }) {
   const password = useTextController();
   const confirmation = useTextController();
   const [busy, setBusy] = useState(false);
+  const [refused, setRefused] = useState(false);
+  const [asking, setAsking] = useState(false);
+
+  // Back to the code page for the same address, with the new code's answer.
+  const sendNewCode = async () => {
+    if (asking) return;
+    setAsking(true);
+    try {
+      const asked = await askForRecoveryCode(email);
+      if (asked) replaceNamed('/forgot-password', asked);
+    } finally {
+      setAsking(false);
+    }
+  };
 
   const resetPassword = async () => {
     if (!formKey.validate()) return;
@@ -35,9 +53,10 @@ export function NewPasswordScreen({ email }: { email: string }) {
     Keyboard.dismiss();
     try {
       const service = new WorkerService();
-      const result = sortAnswerValue(await service.forgotPassword(email, newPassword));
+      const result = sortAnswerValue(await service.forgotPassword(email, newPassword, otp));
       if ('failure' in result) {
         showSnack(result.failure, refusedColor);
+        setRefused(true);
       } else {
         showSnack(t('password.resetSuccessful'), successColor);
         await service.loginWorker(email, newPassword);
@@ -75,7 +94,23 @@ export function NewPasswordScreen({ email }: { email: string }) {
           onTap={() => void resetPassword()}
           isLoading={busy}
         />
+        {refused ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('recovery.sendNewCode')}
+            accessibilityState={{ busy: asking }}
+            onPress={() => void sendNewCode()}
+            hitSlop={{ top: 12, bottom: 12 }}
+            style={styles.newCode}
+          >
+            <SwText text={t('recovery.sendNewCode')} fontSize={15} color={themeColor} />
+          </Pressable>
+        ) : null}
       </SwForm>
     </RecoveryPage>
   );
 }
+
+const styles = StyleSheet.create({
+  newCode: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+});

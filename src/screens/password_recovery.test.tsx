@@ -46,10 +46,12 @@ async function askForCode(email: string) {
   await answered();
 }
 
-async function openNewPassword() {
+async function openNewPassword(otp = '482913') {
   await renderApp('/login');
-  await act(async () => void pushNamed('/newPassword', EMAIL));
+  await act(async () => void pushNamed('/newPassword', { email: EMAIL, otp }));
 }
+
+const routeNames = () => navigationRef.getState()?.routes.map((route) => route.name);
 
 describe('the recovery messages', () => {
   test.each([
@@ -63,7 +65,7 @@ describe('the recovery messages', () => {
     ],
     ['a 500 without a message', [500, {}], EMAIL, 'Request Failed. Try again later.', refusedColor],
     [
-      'a code that is not a text',
+      'a code that is a number',
       [200, { data: { otp: 482913 } }],
       EMAIL,
       'The answer holds no code.',
@@ -116,6 +118,43 @@ describe('the recovery messages', () => {
   );
 
   test.each([
+    ['the code of a server that answers with it', { otp: '482913' }],
+    ['no code: a server that only mails it', {}],
+    ['a code of null', { otp: null }],
+  ])('"Send OTP" answered with %s moves on to the code', async (_case, data) => {
+    server.answer('POST', '/api/worker/sendForgotEmail', 200, { data });
+    await askForCode(EMAIL);
+    expect(lastSnack()).toEqual({
+      text: 'Otp sent successfully to your email',
+      color: successColor,
+    });
+    expect(screen.getByPlaceholderText('OTP ')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Email ').props.editable).toBe(false);
+  });
+
+  test.each([
+    ['the code', '482913'],
+    ['a code with a blank after it', '482913 '],
+    ['another code', '111111'],
+  ])(
+    'with a server that checks the code itself, "Submit" takes %s on as typed',
+    async (_case, code) => {
+      server.answer('POST', '/api/worker/sendForgotEmail', 200, { data: {} });
+      await askForCode(EMAIL);
+      snacks.length = 0;
+
+      await type('OTP ', code);
+      await tap('Submit');
+
+      expect(snacks).toEqual([]);
+      expect(routeNames()).toEqual(['/newPassword']);
+      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+        argument: { email: EMAIL, otp: code },
+      });
+    },
+  );
+
+  test.each([
     [
       'passwords that differ after trimming',
       undefined,
@@ -124,10 +163,10 @@ describe('the recovery messages', () => {
       refusedColor,
     ],
     [
-      'a refused reset',
-      [400, { message: 'Please request a new code to reset your password.' }],
+      'a refused code',
+      [400, { message: 'The code is wrong or has expired.' }],
       ['fresh-pass-7', 'fresh-pass-7'],
-      'Please request a new code to reset your password.',
+      'The code is wrong or has expired.',
       refusedColor,
     ],
     [
@@ -167,8 +206,74 @@ describe('the recovery messages', () => {
       expect(sent('forgotPassword')).toHaveLength(answer ? 1 : 0);
       expect(sent('login')).toHaveLength(0);
       expect(screen.queryByTestId('sw-button-progress')).toBeNull();
+      // A refusal by the server, and only that, offers a new code.
+      const refusedByServer = answer !== undefined && answer[0] !== 200;
+      expect(screen.queryByRole('button', { name: 'Send a new code' }) !== null).toBe(
+        refusedByServer,
+      );
     },
   );
+
+  test('"Send a new code" after a refusal mails one to the same address and goes back to the code', async () => {
+    server.answer('POST', '/api/worker/forgotPassword', 400, {
+      message: 'The code is wrong or has expired.',
+    });
+    server.answer('POST', '/api/worker/sendForgotEmail', 200, { data: {} });
+    await openNewPassword('111111');
+    await type('New Password ', 'fresh-pass-7');
+    await type('Confirm Password ', 'fresh-pass-7');
+    await tap('Reset Password');
+    await answered();
+    expect(sent('forgotPassword')[0].body).toBe(
+      JSON.stringify({ email: EMAIL, newPassword: 'fresh-pass-7', otp: '111111' }),
+    );
+
+    await tap('Send a new code');
+
+    expect(
+      await screen.findByText('Enter the OTP sent to your account email address.'),
+    ).toBeTruthy();
+    expect(sent('sendForgotEmail')[0].body).toBe(JSON.stringify({ email: EMAIL }));
+    expect(lastSnack()).toEqual({
+      text: 'Otp sent successfully to your email',
+      color: successColor,
+    });
+    expect(screen.getByPlaceholderText('Email ').props.value).toBe(EMAIL);
+    expect(screen.getByPlaceholderText('Email ').props.editable).toBe(false);
+    // In place of the new-password page: back still leads to the sign-in page.
+    expect(routeNames()).toEqual(['/login', '/forgot-password']);
+
+    await type('OTP ', '482913');
+    await tap('Submit');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      argument: { email: EMAIL, otp: '482913' },
+    });
+  });
+
+  test('"Send a new code" refused stays on the new password with the reason', async () => {
+    server.answer('POST', '/api/worker/forgotPassword', 400, {
+      message: 'The code is wrong or has expired.',
+    });
+    server.answer('POST', '/api/worker/sendForgotEmail', 429, {
+      message: 'Too many attempts. Please wait a minute and try again.',
+    });
+    await openNewPassword();
+    await type('New Password ', 'fresh-pass-7');
+    await type('Confirm Password ', 'fresh-pass-7');
+    await tap('Reset Password');
+    await answered();
+
+    await tap('Send a new code');
+
+    await waitFor(() =>
+      expect(lastSnack()).toEqual({
+        text: 'Too many attempts. Please wait a minute and try again.',
+        color: refusedColor,
+      }),
+    );
+    expect(routeNames()).toEqual(['/login', '/newPassword']);
+    expect(screen.getByRole('button', { name: 'Send a new code' })).toBeTruthy();
+  });
 
   test('eight spaces and two letters are too short: the field says so and nothing is sent', async () => {
     await openNewPassword();
@@ -196,7 +301,7 @@ test('the whole road: trimmed e-mail, exact code, trimmed new password, then the
   await type('OTP ', '482913');
   await tap('Submit');
   // Replaced: going back from the new password leads past the recovery page.
-  expect(navigationRef.getState()?.routes.map((route) => route.name)).toEqual(['/newPassword']);
+  expect(routeNames()).toEqual(['/newPassword']);
 
   await type('New Password ', ' fresh-pass-7 ');
   await type('Confirm Password ', 'fresh-pass-7');
@@ -206,7 +311,7 @@ test('the whole road: trimmed e-mail, exact code, trimmed new password, then the
   expect(snacks).toContainEqual({ text: 'Password Reset successful.', color: successColor });
   expect(sent('sendForgotEmail')[0].body).toBe(JSON.stringify({ email: EMAIL }));
   expect(sent('forgotPassword')[0].body).toBe(
-    JSON.stringify({ email: EMAIL, newPassword: 'fresh-pass-7' }),
+    JSON.stringify({ email: EMAIL, newPassword: 'fresh-pass-7', otp: '482913' }),
   );
   expect(sent('login')[0].body).toBe(JSON.stringify({ email: EMAIL, password: 'fresh-pass-7' }));
   expect(secureValues.get('AUTH_TOKEN')).toBe('tok-after-reset');

@@ -10,7 +10,7 @@ import { renderApp } from '../testing/render_app';
 import { recordSnacks } from '../testing/snack_log';
 import { BookingService } from './booking_service';
 import { CategoryService } from './category_service';
-import { sessionRefused } from './session_end';
+import { CLEAR_TOKEN_DEADLINE_MS, sessionRefused } from './session_end';
 import { WorkerService } from './worker_service';
 
 // Under Node the picked picture is a data URL, which the browser variant reads into a Blob.
@@ -199,4 +199,36 @@ describe('a 401 that is no end of a session', () => {
     expect(secureValues.get('AUTH_TOKEN')).toBe(TOKEN);
     expect(endedSnacks()).toHaveLength(0);
   });
+});
+
+describe('clearing the stored token at the end of a session', () => {
+  test.each([
+    ['never answers', () => new Promise<void>(() => undefined), false],
+    ['fails', () => Promise.reject(new Error('Keystore unavailable')), true],
+  ])(
+    'has a deadline: when the store %s, the sign-in page shows all the same',
+    async (_case, storeAnswer, endsAtOnce) => {
+      await signedInDeepInside();
+      fakeSecureStore.setItemAsync.mockImplementationOnce(storeAnswer);
+      jest.useFakeTimers();
+      try {
+        let ended = false;
+        const ending = sessionRefused(TOKEN).then(() => (ended = true));
+        await act(async () => {
+          jest.advanceTimersByTime(CLEAR_TOKEN_DEADLINE_MS - 100);
+        });
+        expect(ended).toBe(endsAtOnce);
+        await act(async () => {
+          jest.advanceTimersByTime(200);
+          await ending;
+        });
+        expect(headerApiMap).not.toHaveProperty('x-access-token');
+        expect(screen.getByPlaceholderText('EMAIL *')).toBeTruthy();
+        expect(navigationRef.canGoBack()).toBe(false);
+        expect(endedSnacks()).toHaveLength(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

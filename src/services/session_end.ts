@@ -20,14 +20,36 @@ export function isSessionEnd(error: unknown): error is SessionEndedError {
 
 let ending: Promise<void> = Promise.resolve();
 
+// A device store that never answers must not keep the worker from the sign-in page.
+export const CLEAR_TOKEN_DEADLINE_MS = 5_000;
+
+// Resolves once the stored token is cleared, or when the deadline passes first.
+async function clearTokenWithin(ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), ms);
+  });
+  // A failure after the deadline still has an owner.
+  const cleared = clearToken().then(
+    () => 'cleared' as const,
+    (error: unknown) => {
+      console.warn('Clearing the stored session failed', errorText(error));
+      return 'failed' as const;
+    },
+  );
+  try {
+    if ((await Promise.race([cleared, late])) === 'late') {
+      console.warn('Clearing the stored session did not finish in time');
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function endSession(): Promise<void> {
   // First, and at once: later refusals of the same token then find it gone and end nothing.
   delete headerApiMap['x-access-token'];
-  try {
-    await clearToken();
-  } catch (error) {
-    console.warn('Clearing the stored session failed', errorText(error));
-  }
+  await clearTokenWithin(CLEAR_TOKEN_DEADLINE_MS);
   showSnack(t('network.sessionEnded'));
   if (navigationRef.isReady()) resetToNamed('/login');
 }

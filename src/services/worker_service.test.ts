@@ -127,10 +127,13 @@ describe('the value-or-message calls', () => {
     const service = new WorkerService();
 
     await expect(service.sendForgotEmail('asha@example.com')).resolves.toEqual(value);
-    await expect(service.forgotPassword('asha@example.com', 'new-pass-9')).resolves.toEqual(value);
+    await expect(
+      service.forgotPassword('asha@example.com', 'new-pass-9', '004211'),
+    ).resolves.toEqual(value);
+    // The typed code is the third key, for the server to check.
     expect(server.seen.map((seen) => seen.body)).toEqual([
       JSON.stringify({ email: 'asha@example.com' }),
-      JSON.stringify({ email: 'asha@example.com', newPassword: 'new-pass-9' }),
+      JSON.stringify({ email: 'asha@example.com', newPassword: 'new-pass-9', otp: '004211' }),
     ]);
   });
 

@@ -156,8 +156,9 @@ export class WorkerService {
     return requestValue('/worker/sendForgotEmail', { email });
   }
 
-  async forgotPassword(email: string, newPassword: string): Promise<unknown> {
-    return requestValue('/worker/forgotPassword', { email, newPassword });
+  // The typed code goes along for the server to check, whether or not the page checked it.
+  async forgotPassword(email: string, newPassword: string, otp: string): Promise<unknown> {
+    return requestValue('/worker/forgotPassword', { email, newPassword, otp });
   }
 
   async getWorkerDetails(): Promise<Worker> {

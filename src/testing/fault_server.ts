@@ -87,11 +87,13 @@ export class FaultServer {
     request.on('end', () => {
       const path = (request.url ?? '/').split('?')[0];
       const key = `${request.method} ${path}`;
+      const bytes = Buffer.concat(chunks);
       this.seen.push({
         method: request.method ?? '',
         path,
         headers: request.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
+        body: bytes.toString('utf8'),
+        bytes,
       });
       this.changed();
       const fault = this.faults.get(key);

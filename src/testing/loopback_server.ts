@@ -6,6 +6,8 @@ export interface SeenRequest {
   path: string;
   headers: IncomingHttpHeaders;
   body: string;
+  // The body's bytes, for the parts of an upload that are not text.
+  bytes: Buffer;
 }
 
 export interface CannedAnswer {
@@ -51,11 +53,13 @@ export class LoopbackServer {
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
       request.on('end', () => {
         const path = (request.url ?? '/').split('?')[0];
+        const bytes = Buffer.concat(chunks);
         const seen = {
           method: request.method ?? '',
           path,
           headers: request.headers,
-          body: Buffer.concat(chunks).toString('utf8'),
+          body: bytes.toString('utf8'),
+          bytes,
         };
         this.seen.push(seen);
         const handler = this.handlers.get(`${request.method} ${path}`);

@@ -8,6 +8,7 @@ export const ROUND_TRIP_EVENT = 'round-trip';
 export interface SeenHandshake {
   headers: Record<string, unknown>;
   query: Record<string, unknown>;
+  auth: Record<string, unknown>;
 }
 
 export interface SeenAnnouncement {
@@ -40,8 +41,8 @@ export class LoopbackSocketServer {
     });
     io.on('connection', (socket) => {
       this.sockets.push(socket);
-      const { headers, query } = socket.handshake;
-      this.handshakes.push({ headers: { ...headers }, query: { ...query } });
+      const { headers, query, auth } = socket.handshake;
+      this.handshakes.push({ headers: { ...headers }, query: { ...query }, auth: { ...auth } });
       socket.on('update-booking', (data: unknown) => {
         this.announcements.push({ data, requestsBefore: this.http.seen.length });
       });

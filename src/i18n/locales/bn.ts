@@ -127,6 +127,7 @@ export const texts: Catalogue = {
     confirmPasswordHint: 'পাসওয়ার্ড আবার লিখুন',
     resetPassword: 'পাসওয়ার্ড রিসেট করুন',
     passwordsDiffer: 'দুটো পাসওয়ার্ড মিলছে না।',
+    sendNewCode: 'নতুন OTP পাঠান',
   },
   password: {
     sheetTitle: 'পাসওয়ার্ড বদলান',

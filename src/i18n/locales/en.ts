@@ -141,6 +141,7 @@ export const en = {
     confirmPasswordHint: 'Confirm Password ',
     resetPassword: 'Reset Password',
     passwordsDiffer: "Passwords don't match.",
+    sendNewCode: 'Send a new code',
   },
   // The change of password, from the recovery pages and from the profile's sheet.
   password: {

@@ -125,6 +125,7 @@ export const texts: Catalogue = {
     confirmPasswordHint: 'कन्फ़र्म पासवर्ड',
     resetPassword: 'पासवर्ड रीसेट करें',
     passwordsDiffer: 'दोनों पासवर्ड एक जैसे नहीं हैं।',
+    sendNewCode: 'नया OTP भेजें',
   },
   password: {
     sheetTitle: 'पासवर्ड बदलें',

@@ -127,6 +127,7 @@ export const texts: Catalogue = {
     confirmPasswordHint: 'ಪಾಸ್‌ವರ್ಡ್ ದೃಢೀಕರಣ',
     resetPassword: 'ಪಾಸ್‌ವರ್ಡ್ ರೀಸೆಟ್ ಮಾಡಿ',
     passwordsDiffer: 'ಪಾಸ್‌ವರ್ಡ್‌ಗಳು ಹೊಂದಿಕೆಯಾಗುತ್ತಿಲ್ಲ.',
+    sendNewCode: 'ಹೊಸ OTP ಕಳುಹಿಸಿ',
   },
   password: {
     sheetTitle: 'ಪಾಸ್‌ವರ್ಡ್ ಬದಲಿಸಿ',

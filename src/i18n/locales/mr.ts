@@ -127,6 +127,7 @@ export const texts: Catalogue = {
     confirmPasswordHint: 'पासवर्ड पुन्हा टाका',
     resetPassword: 'पासवर्ड रीसेट करा',
     passwordsDiffer: 'दोन्ही पासवर्ड जुळत नाहीत.',
+    sendNewCode: 'नवीन OTP पाठवा',
   },
   password: {
     sheetTitle: 'पासवर्ड बदला',

@@ -127,6 +127,7 @@ export const texts: Catalogue = {
     confirmPasswordHint: 'பாஸ்வேர்டு உறுதிப்படுத்தல்',
     resetPassword: 'பாஸ்வேர்டை ரீசெட் செய்யவும்',
     passwordsDiffer: 'பாஸ்வேர்டுகள் பொருந்தவில்லை.',
+    sendNewCode: 'புதிய OTP அனுப்பவும்',
   },
   password: {
     sheetTitle: 'பாஸ்வேர்டை மாற்றவும்',

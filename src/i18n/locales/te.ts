@@ -126,6 +126,7 @@ export const texts: Catalogue = {
     confirmPasswordHint: 'కన్ఫర్మ్ పాస్‌వర్డ్',
     resetPassword: 'పాస్‌వర్డ్ రీసెట్ చేయండి',
     passwordsDiffer: 'పాస్‌వర్డ్‌లు సరిపోలలేదు.',
+    sendNewCode: 'కొత్త OTP పంపండి',
   },
   password: {
     sheetTitle: 'పాస్‌వర్డ్ మార్చండి',
