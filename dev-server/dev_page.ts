@@ -5,6 +5,7 @@
  */
 import { createHash } from 'node:crypto';
 import { BOOKING_STATUSES } from './bookings';
+import { INDIA_DATE_FORMAT } from './india_clock';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -46,15 +47,7 @@ const SCRIPT = `
       // Booking dates are India's clock time without a zone designator.
       function bookedFor(text) {
         const zoned = /(Z|[+-]\\d\\d(:?\\d\\d)?)$/i.test(text) ? text : text + '+05:30';
-        return new Date(zoned).toLocaleString('en-IN', {
-          timeZone: 'Asia/Kolkata',
-          day: '2-digit',
-          month: 'short',
-          year: 'numeric',
-          hour: '2-digit',
-          minute: '2-digit',
-          hour12: true,
-        });
+        return new Date(zoned).toLocaleString('en-IN', ${JSON.stringify(INDIA_DATE_FORMAT)});
       }
 
       function show(booking) {

@@ -8,6 +8,17 @@ const INDIA_OFFSET = '+05:30';
 const INDIA_OFFSET_MS = (5 * 60 + 30) * 60_000;
 export const INDIA_TIME_ZONE = 'Asia/Kolkata';
 
+/** How a booking's date reads for people, on the invoice and the customer page. */
+export const INDIA_DATE_FORMAT: Intl.DateTimeFormatOptions = {
+  timeZone: INDIA_TIME_ZONE,
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: true,
+};
+
 /** India's clock time of an instant, to the millisecond, without a zone designator. */
 export function indiaClockText(instant: Date): string {
   return new Date(instant.getTime() + INDIA_OFFSET_MS).toISOString().slice(0, -1);

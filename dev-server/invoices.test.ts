@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { issueToken } from './auth';
+import { INDIA_DATE_FORMAT } from './india_clock';
 import { isWholePdf } from './invoices';
 import { startDevServer, type RunningDevServer } from './main';
 import { DEMO_EMAIL, DEMO_WORKER, DEMO_WORKER_ID } from './seed';
@@ -108,15 +109,9 @@ describe('the invoice of a completed booking', () => {
       'Total',
       '₹1,625',
       // India's clock time of the visit, as the app shows it to a worker in India.
-      new Intl.DateTimeFormat('en-IN', {
-        timeZone: 'Asia/Kolkata',
-        day: '2-digit',
-        month: 'short',
-        year: 'numeric',
-        hour: '2-digit',
-        minute: '2-digit',
-        hour12: true,
-      }).format(new Date(`${booking.bookingDate}+05:30`)),
+      new Intl.DateTimeFormat('en-IN', INDIA_DATE_FORMAT).format(
+        new Date(`${booking.bookingDate}+05:30`),
+      ),
     ]) {
       expect(text).toContain(part);
     }

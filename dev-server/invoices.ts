@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import PDFDocument from 'pdfkit';
 import { writeFileAtomic } from './files';
-import { bookingInstant, INDIA_TIME_ZONE } from './india_clock';
+import { bookingInstant, INDIA_DATE_FORMAT } from './india_clock';
 import { removeUpload } from './photos';
 import type { BookingChanges, BookingRecord, DevStore, WorkerRecord } from './store';
 
@@ -74,15 +74,7 @@ function hoursAndMinutes(minutes: number): string {
   return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
 }
 
-const indiaDate = new Intl.DateTimeFormat('en-IN', {
-  timeZone: INDIA_TIME_ZONE,
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hour12: true,
-});
+const indiaDate = new Intl.DateTimeFormat('en-IN', INDIA_DATE_FORMAT);
 
 // India's clock time, as the app shows the booking's date to a worker in India.
 export function dateText(instant: Date): string {

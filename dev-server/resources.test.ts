@@ -118,31 +118,14 @@ describe('a connection that sends nothing for the idle timeout is closed', () =>
 
   test('while an upload that keeps sending, however slowly, is served to its end', async () => {
     const { token } = await freshWorker();
-    const body = Buffer.concat([
-      ...partBytes({ name: 'workerImage', value: PNG, filename: 'w.png' }),
-      CLOSING,
-    ]);
-    // One byte every tenth of the idle timeout: the whole upload takes about three timeouts.
-    const step = Math.ceil(body.length / 30);
     const answer = await new Promise<{ status: number; text: string }>((resolve, reject) => {
-      const request = http.request(
-        {
-          host: '127.0.0.1',
-          port: portOf(server.origin),
-          method: 'POST',
-          path: '/api/worker/updateWorkerPicture',
-          headers: {
-            'content-type': MULTIPART_TYPE,
-            'content-length': body.length,
-            'x-access-token': token,
-          },
-        },
-        (response) => {
-          let text = '';
-          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-          response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
-        },
-      );
+      const { body, request } = photoUpload(token, (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+      });
+      // A tenth of the idle timeout between parts: the whole upload takes about three timeouts.
+      const step = Math.ceil(body.length / 30);
       request.on('error', reject);
       let at = 0;
       const timer = setInterval(() => {
@@ -158,14 +141,12 @@ describe('a connection that sends nothing for the idle timeout is closed', () =>
   });
 });
 
-/** An upload that sends its headers and the start of its body, then waits to be let go on. */
-function heldUpload(token: string) {
+/** A one-photo upload's bytes, and a raw request for them whose body the test writes itself. */
+function photoUpload(token: string, onResponse: (response: http.IncomingMessage) => void) {
   const body = Buffer.concat([
     ...partBytes({ name: 'workerImage', value: PNG, filename: 'w.png' }),
     CLOSING,
   ]);
-  let answered: (status: number) => void = () => undefined;
-  const status = new Promise<number>((resolve) => (answered = resolve));
   const request = http.request(
     {
       host: '127.0.0.1',
@@ -178,11 +159,19 @@ function heldUpload(token: string) {
         'x-access-token': token,
       },
     },
-    (response) => {
-      response.resume();
-      response.on('end', () => answered(response.statusCode ?? 0));
-    },
+    onResponse,
   );
+  return { body, request };
+}
+
+/** An upload that sends its headers and the start of its body, then waits to be let go on. */
+function heldUpload(token: string) {
+  let answered: (status: number) => void = () => undefined;
+  const status = new Promise<number>((resolve) => (answered = resolve));
+  const { body, request } = photoUpload(token, (response) => {
+    response.resume();
+    response.on('end', () => answered(response.statusCode ?? 0));
+  });
   request.on('error', () => answered(0));
   request.write(body.subarray(0, 10));
   // Keeps the connection alive within the idle timeout while it is held.

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { imageSize } from 'image-size';
 
-import { personalDetailsMap, registrationDetails } from '../models/registration_model';
+import { sampleRegistration } from '../testing/registration_sample';
 import { WorkerService } from '../services/worker_service';
 import { dataUrlOf, manipulations } from '../testing/fake_image_manipulator';
 import { LoopbackServer } from '../testing/loopback_server';
@@ -66,17 +66,7 @@ function sentPhoto(path: string) {
   return { filename: part.filename, contentType: part.contentType, width, height, type };
 }
 
-const details = registrationDetails(
-  personalDetailsMap('Asha Kulkarni', 'asha@example.com', '9822012345', 'tulsi-leaf-88', 'female'),
-  {
-    experience: '5+ Years',
-    city: 'Pune',
-    specialisation: 'Massage',
-    tags: ['x'],
-    desc: 'Six years of practice.',
-    hourlyRate: '450',
-  },
-)!;
+const details = sampleRegistration;
 
 describe('a picked photo goes up at most 1280 points on its long side, as a JPEG', () => {
   test.each([

@@ -76,6 +76,21 @@ async function signedIn(token = 'tok-1') {
 
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+// The worker w-3, signed in, on the page of its one booking request b-204.
+async function onTheRequest() {
+  road.addWorker('tok-1', worker('w-3'), [request('b-204')]);
+  await signedIn();
+  await openBooking();
+}
+
+// The same, started without a network: the change waits.
+async function startedOffline() {
+  await onTheRequest();
+  await deviceReports(false);
+  await typeCode('4821');
+  await tap('Start Booking');
+}
+
 async function openBooking(id = 'b-204') {
   await tap('Booking');
   expect(await screen.findByText(`Id: ${id}`)).toBeTruthy();
@@ -113,9 +128,7 @@ async function walkTheRoad(countAfterEach: number[]) {
 
 describe('decisions without a network', () => {
   test('are kept in order, the page moves on, and once online they go each once, announced', async () => {
-    road.addWorker('tok-1', worker('w-3'), [request('b-204')]);
-    await signedIn();
-    await openBooking();
+    await onTheRequest();
     await waitFor(() => expect(server.connectedCount()).toBe(1));
 
     await deviceReports(false);
@@ -135,12 +148,7 @@ describe('decisions without a network', () => {
   });
 
   test('survive the app being closed, and are sent by the next start', async () => {
-    road.addWorker('tok-1', worker('w-3'), [request('b-204')]);
-    await signedIn();
-    await openBooking();
-    await deviceReports(false);
-    await typeCode('4821');
-    await tap('Start Booking');
+    await startedOffline();
     expect(await screen.findByText(WAITING(1))).toBeTruthy();
     await screen.unmount();
     expect(road.taken).toEqual([]);
@@ -161,9 +169,7 @@ describe('decisions without a network', () => {
   ])('that meet %s are kept: %p', async (_case, fault, kept) => {
     process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '1500';
     const snacks = recordSnacks();
-    road.addWorker('tok-1', worker('w-3'), [request('b-204')]);
-    await signedIn();
-    await openBooking();
+    await onTheRequest();
     road.failUpdates(fault);
     await typeCode('4821');
     await tap('Start Booking');
@@ -184,9 +190,7 @@ describe('decisions without a network', () => {
 
   test('while one is on its way its control turns a ring and takes no second tap', async () => {
     process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '1500';
-    road.addWorker('tok-1', worker('w-3'), [request('b-204')]);
-    await signedIn();
-    await openBooking();
+    await onTheRequest();
     road.failUpdates('hang');
     await typeCode('4821');
     await tap('Start Booking');
@@ -266,12 +270,7 @@ describe('sending what waits', () => {
 
 describe('the session and the worker', () => {
   test('a refused session keeps the changes for the same worker, who sends them after signing in again', async () => {
-    road.addWorker('tok-1', worker('w-3'), [request('b-204')]);
-    await signedIn();
-    await openBooking();
-    await deviceReports(false);
-    await typeCode('4821');
-    await tap('Start Booking');
+    await startedOffline();
     // The server ends the session meanwhile.
     road.renewSession('tok-1', 'tok-2');
     await deviceReports(true);
@@ -284,12 +283,7 @@ describe('the session and the worker', () => {
   });
 
   test('another worker signing in removes what the first kept, unsent', async () => {
-    road.addWorker('tok-1', worker('w-3'), [request('b-204')]);
-    await signedIn();
-    await openBooking();
-    await deviceReports(false);
-    await typeCode('4821');
-    await tap('Start Booking');
+    await startedOffline();
     await screen.unmount();
     await deviceReports(true);
 
@@ -306,12 +300,7 @@ describe('the session and the worker', () => {
   });
 
   test('Logout asks first while changes wait, and leaves nothing kept', async () => {
-    road.addWorker('tok-1', worker('w-3'), [request('b-204')]);
-    await signedIn();
-    await openBooking();
-    await deviceReports(false);
-    await typeCode('4821');
-    await tap('Start Booking');
+    await startedOffline();
     await tap('Back');
     await tap('My Profile');
 
@@ -407,9 +396,7 @@ describe('what the worker saw last', () => {
   });
 
   test('the booking page opened without an answer goes on from the kept booking', async () => {
-    road.addWorker('tok-1', worker('w-3'), [request('b-204')]);
-    await signedIn();
-    await openBooking();
+    await onTheRequest();
     await tap('Back');
     server.http.route('GET', '/api/worker/latestBooking', () => 'drop');
     await openBooking();

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { headerApiMap } from '../constants';
-import { personalDetailsMap, registrationDetails } from '../models/registration_model';
+import { sampleRegistration } from '../testing/registration_sample';
 import { workerJson } from '../models/worker_samples';
 import { secureValues } from '../testing/fake_secure_store';
 import { LoopbackServer } from '../testing/loopback_server';
@@ -29,17 +29,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const details = registrationDetails(
-  personalDetailsMap('Asha Kulkarni', 'asha@example.com', '9822012345', 'tulsi-leaf-88', 'female'),
-  {
-    experience: '5+ Years',
-    city: 'Pune',
-    specialisation: 'Massage',
-    tags: ['x'],
-    desc: 'Six years of practice.',
-    hourlyRate: '450',
-  },
-)!;
+const details = sampleRegistration;
 const tags = ['Foot Reflexology', 'Swedish Massage', 'Aromatherapy'];
 const photoBytes = 'picture-bytes-0042';
 const photoAtPng = {
