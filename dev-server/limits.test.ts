@@ -5,11 +5,9 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import vm from 'node:vm';
 import v8 from 'node:v8';
-import { issueToken } from './auth';
 import { startDevServer, type RunningDevServer } from './main';
-import { hashPassword } from './passwords';
 import { imageTypeOf } from './photo_types';
-import { DEMO_WORKER } from './seed';
+import { addSignedInWorker } from './testing/workers';
 import {
   appParts,
   BOUNDARY,
@@ -63,15 +61,7 @@ const photoCount = () => {
   return fs.existsSync(folder) ? fs.readdirSync(folder).length : 0;
 };
 
-async function freshWorker() {
-  const worker = server.app.store.addWorker({
-    ...structuredClone(DEMO_WORKER),
-    _id: undefined,
-    email: freshEmail(),
-    passwordHash: await hashPassword('limits-pass-1'),
-  });
-  return { worker, token: issueToken(server.app.store, worker._id) };
-}
+const freshWorker = () => addSignedInWorker(server, freshEmail(), 'limits-pass-1');
 
 describe('a registration over a limit is a 400 with a message, and nothing is stored', () => {
   const tags = (count: number) => Array.from({ length: count }, (_, i) => `Tag ${i}`);

@@ -3,11 +3,9 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { issueToken } from './auth';
 import { BUSY_MESSAGE } from './http_errors';
 import { startDevServer, type RunningDevServer } from './main';
 import { MAX_UPLOADS_IN_PROGRESS, UPLOAD_RETRY_AFTER_SECONDS } from './multipart';
-import { hashPassword } from './passwords';
 import {
   MAX_PHOTOS_PER_MINUTE,
   MAX_WRONG_OLD_PASSWORDS,
@@ -15,7 +13,7 @@ import {
   TOO_MANY_WRONG_PASSWORDS_MESSAGE,
   WRONG_OLD_PASSWORD_MESSAGE,
 } from './routes/profile_routes';
-import { DEMO_WORKER } from './seed';
+import { addSignedInWorker } from './testing/workers';
 import { startChildServer, stopChildServer, type ChildServer } from './testing/child_server';
 import {
   appParts,
@@ -60,15 +58,7 @@ afterAll(async () => {
 
 const PASSWORD = 'resource-pass-1';
 
-async function freshWorker() {
-  const worker = server.app.store.addWorker({
-    ...structuredClone(DEMO_WORKER),
-    _id: undefined,
-    email: `resources.${++counter}@example.com`,
-    passwordHash: await hashPassword(PASSWORD),
-  });
-  return { worker, token: issueToken(server.app.store, worker._id) };
-}
+const freshWorker = () => addSignedInWorker(server, `resources.${++counter}@example.com`, PASSWORD);
 
 const portOf = (origin: string) => Number(new URL(origin).port);
 
