@@ -1,13 +1,12 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import vm from 'node:vm';
 import v8 from 'node:v8';
-import { startDevServer, type RunningDevServer } from './main';
+import type { RunningDevServer } from './main';
 import { imageTypeOf } from './photo_types';
-import { addSignedInWorker } from './testing/workers';
+import { addSignedInWorker, startTestServer } from './testing/workers';
 import {
   appParts,
   BOUNDARY,
@@ -22,7 +21,6 @@ import {
   uploadPhoto,
 } from './testing/forms';
 import { gif, isoMedia, jpeg, png, webp } from './testing/images';
-import { OPEN_LIMITS } from './testing/limits';
 import {
   checkPhoto,
   NOT_AN_IMAGE_MESSAGE,
@@ -37,15 +35,10 @@ const errorLines: string[] = [];
 let counter = 0;
 
 beforeAll(async () => {
-  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'limits-test-'));
-  server = await startDevServer({
-    host: '127.0.0.1',
-    port: 0,
-    dataDir: tmp,
-    rateLimits: OPEN_LIMITS,
+  ({ tmp, server } = await startTestServer('limits-test-', {
     log: (line) => logLines.push(line),
     logError: (line) => errorLines.push(line),
-  });
+  }));
 });
 
 afterAll(async () => {

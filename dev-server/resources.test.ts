@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { BUSY_MESSAGE } from './http_errors';
 import { startDevServer, type RunningDevServer } from './main';
@@ -13,7 +12,7 @@ import {
   TOO_MANY_WRONG_PASSWORDS_MESSAGE,
   WRONG_OLD_PASSWORD_MESSAGE,
 } from './routes/profile_routes';
-import { addSignedInWorker } from './testing/workers';
+import { addSignedInWorker, startTestServer } from './testing/workers';
 import { startChildServer, stopChildServer, type ChildServer } from './testing/child_server';
 import {
   appParts,
@@ -39,15 +38,11 @@ const children: ChildServer[] = [];
 let counter = 0;
 
 beforeAll(async () => {
-  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'resources-test-'));
-  server = await startDevServer({
-    host: '127.0.0.1',
-    port: 0,
-    dataDir: path.join(tmp, 'data'),
-    rateLimits: OPEN_LIMITS,
-    idleTimeoutMs: IDLE_MS,
-    log: () => {},
-  });
+  ({ tmp, server } = await startTestServer(
+    'resources-test-',
+    { idleTimeoutMs: IDLE_MS, log: () => {} },
+    (folder) => path.join(folder, 'data'),
+  ));
 });
 
 afterAll(async () => {
