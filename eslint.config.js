@@ -83,8 +83,6 @@ module.exports = defineConfig([
       'e2e/screenshots/*',
       'test-results/*',
       'coverage/*',
-      // Made at install time from pdfjs-dist by scripts/build_pdf_viewer.ts.
-      'src/widgets/pdf_viewer_html.generated.ts',
     ],
   },
 ]);

@@ -15,6 +15,11 @@ module.exports = {
         '<rootDir>/jest/app_after_env.js',
       ],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      // The app imports the wheel alone, for the phone's bundle; under test it is the package,
+      // which tests stand in for by its name.
+      moduleNameMapper: {
+        '^@quidone/react-native-wheel-picker/src/base$': '@quidone/react-native-wheel-picker',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-element-dropdown|@quidone/.*|socket\\.io-client|engine\\.io-client|date-fns|@date-fns/.*))',
       ],

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import {
@@ -8,11 +11,14 @@ import {
   type ViewerMessage,
   type ViewerTexts,
 } from '../src/widgets/pdf_viewer_bridge';
-import { PDF_VIEWER_HTML } from '../src/widgets/pdf_viewer_html.generated';
 import { announceStatus, createBookingRequest, createWorker } from './customer';
 
 // The Android preview's page, as its web view runs it: the app's bridge is stood in for by an
 // object that keeps what the page posts.
+const VIEWER_HTML = fs.readFileSync(
+  path.join(__dirname, '..', 'src', 'widgets', 'pdf_viewer.generated.html'),
+  'utf8',
+);
 
 // The texts the app hands the page, in English and in Hindi.
 const english: ViewerTexts = {
@@ -60,7 +66,7 @@ async function openViewer(page: Page, injected?: string): Promise<string[]> {
     };
   });
   if (injected) await page.evaluate(injected);
-  await page.setContent(PDF_VIEWER_HTML);
+  await page.setContent(VIEWER_HTML);
   return requests;
 }
 

@@ -1,6 +1,7 @@
-// Writes src/widgets/pdf_viewer_html.generated.ts: the page that draws PDF pages with pdf.js on
+// Writes src/widgets/pdf_viewer.generated.html: the page that draws PDF pages with pdf.js on
 // Android, with pdf.js and its worker inline from the installed pdfjs-dist, so that the page
-// loads nothing at run time. Runs after every install; run it by hand with
+// loads nothing at run time. The app ships it as an asset beside its bundle, read only when an
+// invoice preview opens. Runs after every install; run it by hand with
 // `npx tsx scripts/build_pdf_viewer.ts`.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,7 +9,9 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const pdfjs = path.join(root, 'node_modules', 'pdfjs-dist');
 const template = path.join(__dirname, 'pdf_viewer', 'viewer.html');
-export const GENERATED_VIEWER = path.join(root, 'src', 'widgets', 'pdf_viewer_html.generated.ts');
+export const GENERATED_VIEWER = path.join(root, 'src', 'widgets', 'pdf_viewer.generated.html');
+// Where older installs wrote the page, as a module inside the bundle.
+const OLD_GENERATED_MODULE = path.join(root, 'src', 'widgets', 'pdf_viewer_html.generated.ts');
 
 const LIBRARY_MARK = '/* PDFJS_LIBRARY */';
 const WORKER_MARK = "'PDFJS_WORKER'";
@@ -73,15 +76,10 @@ export function buildViewerHtml(): { html: string; version: string } {
 
 function main(): void {
   const { html, version } = buildViewerHtml();
-  const source = [
-    `// Made by scripts/build_pdf_viewer.ts from pdfjs-dist ${version} and`,
-    '// scripts/pdf_viewer/viewer.html at install time; not kept in git, not to be edited.',
-    `export const PDF_VIEWER_HTML: string = ${JSON.stringify(html)};`,
-    '',
-  ].join('\n');
   const current = fs.existsSync(GENERATED_VIEWER) ? fs.readFileSync(GENERATED_VIEWER, 'utf8') : '';
-  if (current !== source) fs.writeFileSync(GENERATED_VIEWER, source);
-  const size = (Buffer.byteLength(source) / 1024).toFixed(0);
+  if (current !== html) fs.writeFileSync(GENERATED_VIEWER, html);
+  fs.rmSync(OLD_GENERATED_MODULE, { force: true });
+  const size = (Buffer.byteLength(html) / 1024).toFixed(0);
   console.log(
     `pdf viewer page (pdf.js ${version}, ${size} KB): ${path.relative(root, GENERATED_VIEWER)}`,
   );

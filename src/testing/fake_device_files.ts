@@ -31,9 +31,10 @@ class FakeFile {
   readonly uri: string;
   readonly name: string;
 
-  constructor(directory: FakeDirectory, name: string) {
-    this.uri = `${directory.uri}${name}`;
-    this.name = name;
+  // As expo-file-system's: a directory and a name, or a whole file address.
+  constructor(place: FakeDirectory | string, name?: string) {
+    this.uri = typeof place === 'string' ? place : `${place.uri}${name ?? ''}`;
+    this.name = name ?? this.uri.slice(this.uri.lastIndexOf('/') + 1);
   }
 
   // What Android's file provider would hand other apps for the file.

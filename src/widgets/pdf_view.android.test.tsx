@@ -1,17 +1,37 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Asset } from 'expo-asset';
+import fs from 'node:fs';
+import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { texts as hi } from '../i18n/locales/hi';
-import { clearDeviceFiles, sharedFiles } from '../testing/fake_device_files';
+import { clearDeviceFiles, deviceFiles, sharedFiles } from '../testing/fake_device_files';
 import { testInLanguage } from '../testing/language';
 import { PdfView } from './pdf_view.android';
-import { PDF_VIEWER_HTML } from './pdf_viewer_html.generated';
 
 jest.mock(
   'expo-file-system',
   () => jest.requireActual('../testing/fake_device_files').fakeFileSystem,
 );
 jest.mock('expo-sharing', () => jest.requireActual('../testing/fake_device_files').fakeSharing);
+
+// The page as the install wrote it, and the copy the asset library makes of it on the device.
+const VIEWER_HTML = fs.readFileSync(path.join(__dirname, 'pdf_viewer.generated.html'), 'utf8');
+const VIEWER_COPY = 'file:///data/cache/ExponentAsset-viewer.html';
+
+// The device's asset library: the page's local copy appears once it has been "downloaded".
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: jest.fn(() => ({
+      localUri: null as string | null,
+      async downloadAsync() {
+        this.localUri = 'file:///data/cache/ExponentAsset-viewer.html';
+        return this;
+      },
+    })),
+  },
+}));
+const fromModule = Asset.fromModule as jest.Mock;
 
 const invoice = new TextEncoder().encode('%PDF-1.7\n1 0 obj << /Type /Catalog >> endobj\n%%EOF');
 
@@ -31,16 +51,41 @@ function injected(): { invoiceViewerTexts?: unknown } {
   return page;
 }
 
+// Renders the preview's viewer and lets it read its page.
+async function renderViewer() {
+  await render(<PdfView document={invoice} />);
+  await act(async () => undefined);
+}
+
 beforeEach(() => {
   clearDeviceFiles();
+  deviceFiles.set(VIEWER_COPY, new TextEncoder().encode(VIEWER_HTML));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  fromModule.mockClear();
+});
 
-test('loads the inline pdf.js page and hands it the exact bytes before it loads', async () => {
-  await render(<PdfView document={invoice} />);
-  expect(viewer().source.html).toBe(PDF_VIEWER_HTML);
+test('reads the pdf.js page from its asset only when a preview opens', async () => {
+  expect(fromModule).not.toHaveBeenCalled();
+  await renderViewer();
+  expect(fromModule).toHaveBeenCalledTimes(1);
+  expect(viewer().source.html).toBe(VIEWER_HTML);
+});
+
+test('a viewer page that cannot be read offers to open the invoice in a PDF app', async () => {
+  deviceFiles.delete(VIEWER_COPY);
+  await renderViewer();
+  expect(screen.getByText(/could not be shown here/)).toBeTruthy();
+  await fireEvent.press(screen.getByText('Open'));
+  expect(sharedFiles).toHaveLength(1);
+  expect(Buffer.from(sharedFiles[0].bytes ?? []).equals(Buffer.from(invoice))).toBe(true);
+});
+
+test('hands the page the exact bytes before it loads', async () => {
+  await renderViewer();
   const handed = /window\.invoicePdfBase64 = "([^"]*)"/.exec(
     viewer().injectedJavaScriptBeforeContentLoaded,
   );
@@ -55,16 +100,16 @@ test('loads the inline pdf.js page and hands it the exact bytes before it loads'
 });
 
 test('the page carries pdf.js and its worker, and loads nothing from elsewhere', () => {
-  expect(PDF_VIEWER_HTML).toContain('globalThis.pdfjsLib=');
-  expect(PDF_VIEWER_HTML).toContain('WorkerMessageHandler');
-  expect(PDF_VIEWER_HTML).not.toMatch(/<script[^>]+src=/i);
-  expect(PDF_VIEWER_HTML).toContain("default-src 'none'");
+  expect(VIEWER_HTML).toContain('globalThis.pdfjsLib=');
+  expect(VIEWER_HTML).toContain('WorkerMessageHandler');
+  expect(VIEWER_HTML).not.toMatch(/<script[^>]+src=/i);
+  expect(VIEWER_HTML).toContain("default-src 'none'");
   // Its texts come from the app, in the app's language.
-  expect(PDF_VIEWER_HTML).not.toContain('The invoice could not be shown.');
+  expect(VIEWER_HTML).not.toContain('The invoice could not be shown.');
 });
 
 test('a drawn document keeps the pages; a failed one offers to open it in a PDF app', async () => {
-  await render(<PdfView document={invoice} />);
+  await renderViewer();
   await act(async () =>
     viewer().onMessage({ nativeEvent: { data: '{"type":"rendered","pages":1}' } }),
   );
@@ -81,18 +126,18 @@ test('a drawn document keeps the pages; a failed one offers to open it in a PDF 
 });
 
 test('messages that are not the viewer’s change nothing', async () => {
-  await render(<PdfView document={invoice} />);
+  await renderViewer();
   await act(async () => viewer().onMessage({ nativeEvent: { data: 'not json' } }));
   await act(async () => viewer().onMessage({ nativeEvent: { data: '{"type":"other"}' } }));
   expect(screen.queryByText('Open')).toBeNull();
-  expect(viewer().source.html).toBe(PDF_VIEWER_HTML);
+  expect(viewer().source.html).toBe(VIEWER_HTML);
 });
 
 describe('in Hindi', () => {
   testInLanguage('hi');
 
   test('the page is handed its texts and language in Hindi', async () => {
-    await render(<PdfView document={invoice} />);
+    await renderViewer();
     expect(injected().invoiceViewerTexts).toEqual({
       language: 'hi',
       title: hi.preview.documentTitle,
@@ -102,7 +147,7 @@ describe('in Hindi', () => {
   });
 
   test('a failed document offers the PDF app in Hindi', async () => {
-    await render(<PdfView document={invoice} />);
+    await renderViewer();
     const failed = JSON.stringify({ type: 'failed', message: 'Invalid PDF structure.' });
     await act(async () => viewer().onMessage({ nativeEvent: { data: failed } }));
     expect(screen.getByText(hi.preview.cannotShowHere)).toBeTruthy();

@@ -1,7 +1,8 @@
-import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { themeColor } from '../constants';
 import { errorText, showSnack } from '../helpers/methods';
 import { savePdfFile } from '../helpers/pdf_file';
 import { useTranslation } from '../i18n';
@@ -15,15 +16,33 @@ import {
   viewerShowCall,
   type ViewerTexts,
 } from './pdf_viewer_bridge';
-import { PDF_VIEWER_HTML } from './pdf_viewer_html.generated';
+import { readViewerPage } from './pdf_viewer_page';
 import type { PdfViewProps, PdfViewWidget } from './pdf_view_types';
+
+type ViewerPage = { kind: 'reading' } | { kind: 'read'; html: string } | { kind: 'failed' };
 
 // Android's web view draws no PDF files itself: pdf.js, inline in the page, draws the pages.
 export const PdfView: PdfViewWidget['PdfView'] = ({ document }) => {
   const { t, i18n } = useTranslation();
   const base64 = useMemo(() => base64Of(document), [document]);
   const [failed, setFailed] = useState<{ base64: string } | null>(null);
+  const [viewerPage, setViewerPage] = useState<ViewerPage>({ kind: 'reading' });
   const view = useRef<WebView>(null);
+
+  useEffect(() => {
+    let shown = true;
+    readViewerPage().then(
+      (html) => shown && setViewerPage({ kind: 'read', html }),
+      (error: unknown) => {
+        console.warn('The invoice viewer page could not be read', errorText(error));
+        if (shown) setViewerPage({ kind: 'failed' });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
   const texts: ViewerTexts = {
     language: i18n.language,
     title: t('preview.documentTitle'),
@@ -40,13 +59,22 @@ export const PdfView: PdfViewWidget['PdfView'] = ({ document }) => {
     }
   };
 
-  if (failed?.base64 === base64) return <OpenInApp document={document} />;
+  if (failed?.base64 === base64 || viewerPage.kind === 'failed') {
+    return <OpenInApp document={document} />;
+  }
+  if (viewerPage.kind === 'reading') {
+    return (
+      <View style={styles.centre} testID="pdf-view">
+        <ActivityIndicator color={themeColor} size="large" accessibilityLabel={t('a11y.loading')} />
+      </View>
+    );
+  }
   return (
     <WebView
       // A new document or language is a new page, handed its bytes and texts before it loads.
       key={`${texts.language} ${base64.length} ${base64.slice(-64)}`}
       ref={view}
-      source={{ html: PDF_VIEWER_HTML }}
+      source={{ html: viewerPage.html }}
       originWhitelist={['about:blank']}
       injectedJavaScriptBeforeContentLoaded={viewerInjection(base64, texts)}
       onMessage={onMessage}

@@ -1,4 +1,6 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
+// The package's index also brings its date picker, and with it the whole of date-fns: on a
+// phone, whose bundle keeps every module it names, only the wheel itself is imported.
+import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
