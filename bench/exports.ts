@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { WEB_EXPORT_FLAGS } from '../scripts/web_build';
+import { compressExport, WEB_EXPORT_FLAGS } from '../scripts/web_build';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const BLANK_APP = path.join(__dirname, 'blank_app');
@@ -18,7 +18,8 @@ export interface ExportRequest {
 
 // Runs `expo export` as the web build script does: offline, with a bundler cache of its own
 // (the cache is not keyed by EXPO_PUBLIC_* values) and `--clear`. Web exports carry source maps,
-// which are moved beside the export so that the served files are byte for byte a normal build.
+// which are moved beside the export so that the served files are byte for byte a normal build,
+// compressed copies included.
 export function exportBundle(request: ExportRequest): Promise<void> {
   const { projectRoot, platform, outDir, origin } = request;
   const cacheDir = `${outDir}.cache`;
@@ -53,7 +54,10 @@ export function exportBundle(request: ExportRequest): Promise<void> {
         reject(new Error(`expo export (${platform}, ${projectRoot}) failed:\n${output}`));
         return;
       }
-      if (platform === 'web') detachSourceMaps(outDir);
+      if (platform === 'web') {
+        detachSourceMaps(outDir);
+        compressExport(outDir);
+      }
       resolve();
     });
   }).finally(() => fs.closeSync(log));

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { WEB_APP_FILE_OPTIONS } from '../dev-server/compression';
 import { startDevServer, type RunningDevServer } from '../dev-server/main';
 
 export interface StaticServer {
@@ -28,11 +29,16 @@ export async function startAppServer(webRoot: string, dataDir: string) {
   return server;
 }
 
-// The same static file plugin as the backend uses, so that neither app is served faster.
+// The same static file plugin and options as the backend uses, so that neither app is served
+// faster: both exports' compressed copies, chosen the same way.
 export async function startStaticServer(root: string): Promise<StaticServer> {
   fs.mkdirSync(root, { recursive: true });
   const app = fastify({ logger: false });
-  await app.register(fastifyStatic, { root: path.resolve(root), prefix: '/' });
+  await app.register(fastifyStatic, {
+    ...WEB_APP_FILE_OPTIONS,
+    root: path.resolve(root),
+    prefix: '/',
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return { origin: `http://127.0.0.1:${port}`, close: () => app.close() };

@@ -7,6 +7,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { DAY_MS, DEFAULT_SESSION_DAYS, registerAuth } from './auth';
+import { registerCompression, WEB_APP_FILE_OPTIONS } from './compression';
 import type { ServerContext } from './context';
 import { CustomerTokens } from './customer_tokens';
 import { lockDataDir } from './data_lock';
@@ -247,6 +248,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   });
 
   app.addHook('onSend', photoContentType(uploadsRoot, UPLOADS_PREFIX));
+  registerCompression(app);
   app.register(fastifyStatic, {
     root: uploadsRoot,
     prefix: UPLOADS_PREFIX + '/',
@@ -258,6 +260,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   if (webRoot !== undefined) {
     app.register(fastifyStatic, {
+      ...WEB_APP_FILE_OPTIONS,
       root: webRoot,
       prefix: '/',
       decorateReply: false,

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const root = path.resolve(__dirname, '..');
 const INPUTS = [
@@ -11,6 +12,9 @@ const INPUTS = [
   'index.ts',
   'package-lock.json',
   'babel.config.js',
+  // How the export is made: the bundler's patches and this script.
+  'patches',
+  'scripts/web_build.ts',
 ];
 const STAMP = '.build-stamp';
 
@@ -19,6 +23,37 @@ export const WEB_EXPORT_FLAGS = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 } as const;
+
+// Text and fonts are served compressed; pictures are compressed already, source maps not served.
+const COMPRESSIBLE = new Set(['.js', '.html', '.json', '.css', '.svg', '.ttf', '.otf', '.ico']);
+
+// Beside each compressible file of an export, its brotli and gzip copies at their strongest
+// settings, made once here rather than at every request; the server picks one by the request's
+// Accept-Encoding. A copy that would not be smaller is not written.
+export function compressExport(outDir: string): void {
+  const files = fs
+    .readdirSync(outDir, { recursive: true, encoding: 'utf8' })
+    .map((name) => path.join(outDir, name))
+    .filter((file) => COMPRESSIBLE.has(path.extname(file)) && fs.statSync(file).isFile());
+  for (const file of files) {
+    const bytes = fs.readFileSync(file);
+    const copies: [string, Buffer][] = [
+      [
+        '.br',
+        zlib.brotliCompressSync(bytes, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        }),
+      ],
+      ['.gz', zlib.gzipSync(bytes, { level: zlib.constants.Z_BEST_COMPRESSION })],
+    ];
+    for (const [suffix, copy] of copies) {
+      if (copy.length < bytes.length) fs.writeFileSync(file + suffix, copy);
+    }
+  }
+}
 
 function hashTree(hash: ReturnType<typeof createHash>, file: string): void {
   const stat = fs.statSync(file);
@@ -86,5 +121,6 @@ export function ensureWebBuild(outDir: string, origin: string): void {
     },
   );
   if (result.status !== 0) throw new Error('The web export failed.');
+  compressExport(outDir);
   fs.writeFileSync(stampFile, wanted);
 }

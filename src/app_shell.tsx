@@ -1,13 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { serverAddresses, themeColor } from './constants';
 import { SPLASH_SCREEN } from './helpers/first_page';
 import { installRouteBuilder, navigationRef, type StackParamList } from './helpers/navigation';
-import { registeredPages, RouteGenerator } from './helpers/routes';
+import { prefetchPages, registeredPages, RouteGenerator } from './helpers/routes';
 import { useTranslation } from './i18n';
 import { BookingProviderScope } from './providers/booking_provider';
 import { OutboxProviderScope } from './providers/outbox_provider';
@@ -40,6 +41,12 @@ export function AppShell({ initialScreen }: { initialScreen: string }) {
   const { t } = useTranslation();
   // Checked at each drawing, so that its text follows the language.
   const problem = configurationError();
+  // Once the first page is on screen, the others' code is fetched ahead, so that each opens at
+  // once, also offline.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => requestAnimationFrame(() => void prefetchPages()));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <SafeAreaProvider>
       <WorkerProviderScope>

@@ -1,60 +1,49 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import {
-  completePushSetup,
   handleBackgroundMessage,
   handleForegroundMessage,
-  initialisePushMessaging,
   selectNotification,
-} from './helpers/notifications';
-import { lockPortrait } from './helpers/orientation';
-import { initialiseLanguage } from './i18n';
-import { MyApp } from './my_app';
-import { AppLogo } from './widgets/app_logo';
-import { SwScaffold } from './widgets/sw_scaffold';
+} from './helpers/background_push';
+import { LogoScreen } from './widgets/logo_screen';
 
 export { handleBackgroundMessage, handleForegroundMessage, selectNotification };
 
-// Push messaging first, then the portrait lock, then the rest of the notification set-up.
-export async function startUp(): Promise<void> {
-  await initialisePushMessaging();
-  await lockPortrait();
-  await completePushSetup();
-}
+const loadStart = () => import('./app_start').then((module) => module.startApp());
+// The start's code is fetched once (a web build offline fails to): another try comes later.
+const RETRY_MS = [1_000, 2_000, 5_000, 10_000];
 
 // The native side asks for the root component as soon as the bundle has run, so it is
-// registered at once; it shows the logo until the start-up sequence has finished and the
-// phone's language is loaded, so that the first text drawn is already in that language.
-function Root() {
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    // Neither step rejects: each catches and logs its own failure.
-    void Promise.all([
-      initialiseLanguage(),
-      startUp().catch((error: unknown) => console.warn('Start-up step failed', error)),
-    ]).finally(() => setStarted(true));
-  }, []);
-  if (started) return <MyApp />;
-  return (
-    <SafeAreaProvider>
-      <SwScaffold
-        body={
-          <View style={styles.centre}>
-            <AppLogo height={160} />
-          </View>
-        }
-      />
-    </SafeAreaProvider>
-  );
+// registered at once. It paints the logo alone, with nothing but the bundler's runtime, React
+// and the view library run before it: the texts, the start-up sequence and the app follow once
+// the logo is on screen (app_start.ts).
+export function Root({ load = loadStart }: { load?: () => Promise<ComponentType> }) {
+  const [app, setApp] = useState<{ App: ComponentType } | null>(null);
+  const started = useRef(false);
+  const retry = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(retry.current), []);
+
+  const start = useCallback(() => {
+    if (started.current) return;
+    started.current = true;
+    const attempt = (failures: number) => {
+      load().then(
+        (App) => setApp({ App }),
+        (error: unknown) => {
+          console.warn('Loading the app failed', error instanceof Error ? error.message : error);
+          const wait = RETRY_MS[Math.min(failures, RETRY_MS.length - 1)];
+          retry.current = setTimeout(() => attempt(failures + 1), wait);
+        },
+      );
+    };
+    attempt(0);
+  }, [load]);
+
+  if (app) return <app.App />;
+  return <LogoScreen onShown={start} />;
 }
 
 export function main(): void {
   registerRootComponent(Root);
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 48 },
-});

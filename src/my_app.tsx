@@ -4,9 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SPLASH_SCREEN } from './helpers/first_page';
 import { useFollowDeviceLanguage, useTranslation } from './i18n';
-import { AppLogo } from './widgets/app_logo';
 import { LoadFailure } from './widgets/load_failure';
-import { SwScaffold } from './widgets/sw_scaffold';
+import { LogoScreen } from './widgets/logo_screen';
 
 export { SPLASH_SCREEN };
 
@@ -21,8 +20,14 @@ export function MyApp() {
 
 const loadAppShell = () => import('./app_shell').then((module) => module.AppShell);
 
-// The logo is drawn from the start-up bundle alone; the pages, the navigation and the providers
-// (`load`) are fetched once it is on screen, while it shows: a slow phone sees the logo at once
+// Starts fetching the pages while the language loads; a failure is met again, and shown, when
+// the logo asks for them.
+export function preloadAppShell(): void {
+  loadAppShell().catch(() => undefined);
+}
+
+// The logo is drawn from the start's code alone; the pages, the navigation and the providers
+// (`load`) come once it is on screen, while it shows: a slow phone sees the logo at once
 // rather than a blank page for as long as the whole app takes to load. A failed fetch (a web
 // build offline) says so and offers another try.
 export function AppAfterLogo({ load }: { load: () => Promise<AppShellComponent> }) {
@@ -51,33 +56,17 @@ export function AppAfterLogo({ load }: { load: () => Promise<AppShellComponent> 
       });
   }, [load]);
 
-  // Two frames after the logo has loaded, the frame that shows it has been painted.
-  const logoShown = useCallback(
-    () => requestAnimationFrame(() => requestAnimationFrame(fetchShell)),
-    [fetchShell],
-  );
-
   if (shell) return <shell.Shell initialScreen={SPLASH_SCREEN} />;
+  if (!failed) return <LogoScreen label={t('a11y.logo')} onShown={fetchShell} />;
   return (
     <SafeAreaProvider>
-      {failed ? (
-        <View style={styles.failed}>
-          <LoadFailure text={t('startup.appLoadFailed')} onRetry={fetchShell} />
-        </View>
-      ) : (
-        <SwScaffold
-          body={
-            <View style={styles.centre}>
-              <AppLogo height={160} onLoadEnd={logoShown} />
-            </View>
-          }
-        />
-      )}
+      <View style={styles.failed}>
+        <LoadFailure text={t('startup.appLoadFailed')} onRetry={fetchShell} />
+      </View>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 48 },
   failed: { flex: 1, backgroundColor: 'white' },
 });

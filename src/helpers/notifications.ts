@@ -2,33 +2,30 @@ import {
   addNotificationReceivedListener,
   addNotificationResponseReceivedListener,
   AndroidImportance,
-  AndroidNotificationPriority,
   getLastNotificationResponseAsync,
   registerTaskAsync,
   requestPermissionsAsync,
-  scheduleNotificationAsync,
   setNotificationHandler,
   type Notification,
   type NotificationBehavior,
   type NotificationResponse,
-  type NotificationTaskPayload,
 } from 'expo-notifications';
-import { defineTask } from 'expo-task-manager';
-import { AppState } from 'react-native';
 
 import { i18n, initialiseLanguage, t } from '../i18n';
+import {
+  BACKGROUND_MESSAGE_TASK,
+  CHANNEL_ID,
+  handleBackgroundMessage,
+  handleForegroundMessage,
+  selectNotification,
+  shownPart,
+} from './background_push';
 import { createNotificationChannel } from './notification_channel';
 import type { ChannelDefinition } from './notification_channel_types';
 import type { PushNotifications } from './notifications_types';
-import {
-  isRemotePush,
-  messageFromNotification,
-  messageFromTaskPayload,
-  type PushMessage,
-  type PushNotificationPart,
-} from './push_message';
+import { isRemotePush, messageFromNotification } from './push_message';
 
-const CHANNEL_ID = 'high_importance_channel';
+export { handleBackgroundMessage, handleForegroundMessage, selectNotification };
 
 // The system's settings list the channel under its name and description, in the worker's
 // language at the moment it is made.
@@ -54,8 +51,6 @@ async function makeChannelInLanguage(): Promise<void> {
   await createNotificationChannel(notificationChannel());
 }
 
-const BACKGROUND_MESSAGE_TASK = 'background-push-message';
-
 const presentAlertBadgeSound: NotificationBehavior = {
   shouldShowBanner: true,
   shouldShowList: true,
@@ -74,43 +69,6 @@ const presentNothing: NotificationBehavior = {
 // asks for alert, badge and sound.
 let foregroundPushPresentation = presentNothing;
 
-// Each received notification part gets an id of its own, so that two messages with the same
-// texts make two notifications instead of one replacing the other.
-const notificationIds = new WeakMap<PushNotificationPart, number>();
-let nextNotificationId = Math.floor(Math.random() * 2 ** 32) | 0;
-
-function notificationIdOf(part: PushNotificationPart): number {
-  const known = notificationIds.get(part);
-  if (known !== undefined) return known;
-  const id = nextNotificationId;
-  nextNotificationId = (nextNotificationId + 1) | 0;
-  notificationIds.set(part, id);
-  return id;
-}
-
-// The app shows only messages that came with an Android part; anything else is left alone.
-function shownPart(message: PushMessage): PushNotificationPart | undefined {
-  const part = message.notification;
-  return part?.android === undefined || part.android === null ? undefined : part;
-}
-
-// The small icon is the app's default notification icon, which the app config sets.
-function showLocalNotification(part: PushNotificationPart): Promise<string> {
-  return scheduleNotificationAsync({
-    identifier: String(notificationIdOf(part)),
-    content: {
-      title: part.title,
-      body: part.body,
-      sound: true,
-      priority: AndroidNotificationPriority.DEFAULT,
-      autoDismiss: true,
-      sticky: false,
-    },
-    // Immediate delivery; on Android it also names the channel to show it on.
-    trigger: { channelId: CHANNEL_ID },
-  });
-}
-
 function presentationFor(notification: Notification): NotificationBehavior {
   if (!isRemotePush(notification)) return presentAlertBadgeSound;
   // A push that the app shows again as its own notification must not appear twice.
@@ -123,31 +81,6 @@ function logSetupFailure(error: unknown): void {
 }
 
 function ignoreOpenedByTap(_response: NotificationResponse): void {}
-
-export const handleForegroundMessage: PushNotifications['handleForegroundMessage'] = (message) => {
-  const part = shownPart(message);
-  if (!part) return;
-  // Not waited for; a notification the system refuses is not the worker's concern.
-  showLocalNotification(part).catch(() => undefined);
-};
-
-export const handleBackgroundMessage: PushNotifications['handleBackgroundMessage'] = async (
-  message,
-) => {
-  const part = shownPart(message);
-  if (!part) return;
-  await showLocalNotification(part);
-};
-
-export const selectNotification: PushNotifications['selectNotification'] = () => {};
-
-// The task must be defined when the bundle loads: a background launch runs no start-up.
-defineTask<NotificationTaskPayload>(BACKGROUND_MESSAGE_TASK, async ({ data }) => {
-  // The task also runs for messages that arrive in the foreground, which the foreground listener
-  // already shows.
-  if (AppState.currentState === 'active') return;
-  await handleBackgroundMessage(messageFromTaskPayload(data));
-});
 
 // The native push service is brought up by the platform before any script runs; nothing is left
 // to configure, but start-up keeps this step in its place.

@@ -7,8 +7,8 @@ export const initialisePushMessaging: PushNotifications['initialisePushMessaging
 
 export const completePushSetup: PushNotifications['completePushSetup'] = async () => {};
 
-export const handleForegroundMessage: PushNotifications['handleForegroundMessage'] = () => {};
-
-export const handleBackgroundMessage: PushNotifications['handleBackgroundMessage'] = async () => {};
-
-export const selectNotification: PushNotifications['selectNotification'] = () => {};
+export {
+  handleBackgroundMessage,
+  handleForegroundMessage,
+  selectNotification,
+} from './background_push';

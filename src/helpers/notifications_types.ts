@@ -8,3 +8,9 @@ export interface PushNotifications {
   handleBackgroundMessage: (message: PushMessage) => Promise<void>;
   selectNotification: () => void;
 }
+
+// The handlers, apart from the set-up: the bundle loads them before the first paint.
+export type BackgroundPush = Pick<
+  PushNotifications,
+  'handleForegroundMessage' | 'handleBackgroundMessage' | 'selectNotification'
+>;

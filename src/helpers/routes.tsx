@@ -2,21 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 
 import { PERSONAL_DETAIL_KEYS } from '../models/registration_model';
 import { ErrorScreen } from '../screens/error';
-import { ForgotPasswordScreen } from '../screens/forgot_password';
-import { HomeScreen } from '../screens/home';
-import { LoginScreen } from '../screens/login';
-import { NewPasswordScreen } from '../screens/new_password';
-import { EditProfile } from '../screens/profile/edit_profile';
-import { EditWorkSettings } from '../screens/profile/edit_work_settings';
-import { HelpSupport } from '../screens/profile/help_support';
-import { TermsConditions } from '../screens/profile/terms_conditions';
-import { RegisterScreen } from '../screens/register';
-import { RegisterWorkScreen } from '../screens/register_work';
-import { BookingScreen } from '../screens/tabs/booking';
-import { BookingHistoryScreen } from '../screens/tabs/booking_history';
-import { InvoiceScreen } from '../screens/tabs/invoice';
-import { InvoicePreview } from '../screens/tabs/invoice_preview';
-import { ProfileScreen } from '../screens/tabs/profile';
+import { lazyPage } from '../widgets/lazy_page';
 import { pageClosed, type PageParams, type PageRoute, type RouteSettings } from './navigation';
 import type {
   InvoicePreviewArguments,
@@ -25,9 +11,58 @@ import type {
   RouteName,
 } from './route_names';
 
-// Every page is built in with the table. The table loads with the rest of the app while the
-// splash logo shows (my_app.tsx), so none of it holds back the first paint; pages loaded apart
-// from it would have the code they share with it fetched before the logo instead.
+// Each page's code loads apart (its own chunk on the web), when the page first opens or when the
+// app fetches every page ahead, once its first page is painted (`prefetchPages`). The first two
+// are the pages the splash leads to.
+const pages = {
+  login: lazyPage(() => import('../screens/login').then((module) => module.LoginScreen)),
+  home: lazyPage(() => import('../screens/home').then((module) => module.HomeScreen)),
+  register: lazyPage(() => import('../screens/register').then((module) => module.RegisterScreen)),
+  registerWork: lazyPage(() =>
+    import('../screens/register_work').then((module) => module.RegisterWorkScreen),
+  ),
+  forgotPassword: lazyPage(() =>
+    import('../screens/forgot_password').then((module) => module.ForgotPasswordScreen),
+  ),
+  newPassword: lazyPage(() =>
+    import('../screens/new_password').then((module) => module.NewPasswordScreen),
+  ),
+  profile: lazyPage(() => import('../screens/tabs/profile').then((module) => module.ProfileScreen)),
+  editProfile: lazyPage(() =>
+    import('../screens/profile/edit_profile').then((module) => module.EditProfile),
+  ),
+  invoice: lazyPage(() => import('../screens/tabs/invoice').then((module) => module.InvoiceScreen)),
+  booking: lazyPage(() => import('../screens/tabs/booking').then((module) => module.BookingScreen)),
+  bookingHistory: lazyPage(() =>
+    import('../screens/tabs/booking_history').then((module) => module.BookingHistoryScreen),
+  ),
+  invoicePreview: lazyPage(() =>
+    import('../screens/tabs/invoice_preview').then((module) => module.InvoicePreview),
+  ),
+  editWorkSettings: lazyPage(() =>
+    import('../screens/profile/edit_work_settings').then((module) => module.EditWorkSettings),
+  ),
+  termsConditions: lazyPage(() =>
+    import('../screens/profile/terms_conditions').then((module) => module.TermsConditions),
+  ),
+  helpSupport: lazyPage(() =>
+    import('../screens/profile/help_support').then((module) => module.HelpSupport),
+  ),
+};
+
+// One page after another, each in a task of its own, so that no long task holds up a tap.
+export async function prefetchPages(): Promise<void> {
+  for (const page of Object.values(pages)) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await page.prefetch();
+  }
+}
+
+// Every page at once, with no pause between (tests, which draw pages as soon as they open).
+export async function loadEveryPage(): Promise<void> {
+  await Promise.all(Object.values(pages).map((page) => page.prefetch()));
+}
+
 interface RouteRow {
   name: RouteName;
   build: (argument: unknown) => ReactElement;
@@ -86,29 +121,31 @@ export const ERROR_SCREEN = 'ERROR';
 // Every route name has its row (the compiler checks that none is missing). Pages re-check their
 // argument, which reaches them through the navigator's untyped params.
 const pageBuilders: { [N in RouteName]: (argument: unknown) => ReactElement } = {
-  '/home': () => <HomeScreen />,
-  '/login': () => <LoginScreen />,
-  '/register': () => <RegisterScreen />,
+  '/home': () => <pages.home.Page />,
+  '/login': () => <pages.login.Page />,
+  '/register': () => <pages.register.Page />,
   '/registerWorkScreen': (argument) => (
-    <RegisterWorkScreen
+    <pages.registerWork.Page
       personalDetails={requireTextMap('/registerWorkScreen', argument, PERSONAL_DETAIL_KEYS)}
     />
   ),
   '/forgot-password': (argument) => (
-    <ForgotPasswordScreen resume={recoveryCodeArguments(argument)} />
+    <pages.forgotPassword.Page resume={recoveryCodeArguments(argument)} />
   ),
-  '/newPassword': (argument) => <NewPasswordScreen {...requireNewPasswordArguments(argument)} />,
-  '/profile': () => <ProfileScreen />,
-  '/editProfile': () => <EditProfile />,
-  '/invoice': () => <InvoiceScreen />,
-  '/booking': () => <BookingScreen />,
-  '/bookingHistory': () => <BookingHistoryScreen />,
+  '/newPassword': (argument) => (
+    <pages.newPassword.Page {...requireNewPasswordArguments(argument)} />
+  ),
+  '/profile': () => <pages.profile.Page />,
+  '/editProfile': () => <pages.editProfile.Page />,
+  '/invoice': () => <pages.invoice.Page />,
+  '/booking': () => <pages.booking.Page />,
+  '/bookingHistory': () => <pages.bookingHistory.Page />,
   '/invoicePrview': (argument) => (
-    <InvoicePreview invoiceArguments={requireInvoicePreviewArguments(argument)} />
+    <pages.invoicePreview.Page invoiceArguments={requireInvoicePreviewArguments(argument)} />
   ),
-  '/editWorkSettings': () => <EditWorkSettings />,
-  '/termsConditions': () => <TermsConditions />,
-  '/helpSupport': () => <HelpSupport />,
+  '/editWorkSettings': () => <pages.editWorkSettings.Page />,
+  '/termsConditions': () => <pages.termsConditions.Page />,
+  '/helpSupport': () => <pages.helpSupport.Page />,
 };
 
 // Compared whole and case-sensitively, in this order; the first equal name wins.

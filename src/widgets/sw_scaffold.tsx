@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appGradient } from '../constants';
+import { appGradient } from '../palette';
 import { keyboardBehavior } from './utils/keyboard_behavior';
 
 export interface SwScaffoldProps {
