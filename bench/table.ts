@@ -7,6 +7,8 @@ export interface Row {
   ratio?: number;
   // The ratio the app should keep at or below; none for figures that only inform.
   goal?: number;
+  // A goal of another kind ("<= 150 ms", "100"), and whether the app meets it.
+  limit?: { text: string; holds: boolean };
 }
 
 // Nearest-rank percentile: the smallest sample with at least `share` of the samples at or below.
@@ -44,18 +46,17 @@ export function notMeasured(figure: string, why: string): Row {
   return { figure, floor: '-', app: `not measured (${why})` };
 }
 
-function cells({ figure, floor, app, ratio, goal }: Row): string[] {
+const yesOrNo = (holds: boolean) => (holds ? 'yes' : 'NO');
+
+function cells({ figure, floor, app, ratio, goal, limit }: Row): string[] {
   const measured = ratio !== undefined && Number.isFinite(ratio);
-  let holds = '-';
-  if (goal !== undefined && measured) holds = ratio <= goal ? 'yes' : 'NO';
-  return [
-    figure,
-    floor,
-    app,
-    measured ? `${ratio.toFixed(2)}x` : '-',
-    goal === undefined ? '-' : `<= ${goal}x`,
-    holds,
-  ];
+  let goalText = goal === undefined ? '-' : `<= ${goal}x`;
+  let holds = goal !== undefined && measured ? yesOrNo(ratio <= goal) : '-';
+  if (limit) {
+    goalText = limit.text;
+    holds = yesOrNo(limit.holds);
+  }
+  return [figure, floor, app, measured ? `${ratio.toFixed(2)}x` : '-', goalText, holds];
 }
 
 export function printTable(rows: readonly Row[]): void {
