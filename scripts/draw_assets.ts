@@ -22,7 +22,20 @@ function withPartsInline(file: string): string {
   });
 }
 
-const render = (source: string): Buffer => new Resvg(source).render().asPng();
+const render = (source: string, width?: number): Buffer =>
+  new Resvg(source, width ? { fitTo: { mode: 'width', value: width } } : {}).render().asPng();
+
+// The drawings that pages show, by their largest width on screen in points (the logo is drawn
+// 160 high, so 150 wide; the illustrations 180 wide). Each is rendered at that width and at two
+// and three times it ("name@2x.png", "name@3x.png"), and the bundler hands each screen the
+// variant nearest its pixel ratio. The other drawings (icons) keep their own size.
+const SHOWN_WIDTHS: Record<string, number> = {
+  'logo.svg': 150,
+  'cleaning.svg': 180,
+  'massage.svg': 180,
+  'haircut.svg': 180,
+};
+const SCALES = [1, 2, 3];
 
 const dataUrl = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`;
 
@@ -63,11 +76,15 @@ function main(): void {
   const pngs = new Map<string, Buffer>();
   const drawings = readdirSync(drawingsDir).filter((name) => name.endsWith('.svg'));
   for (const drawing of drawings.sort()) {
-    const name = drawing.replace(/\.svg$/, '.png');
-    const png = render(withPartsInline(path.join(drawingsDir, drawing)));
-    writeFileSync(path.join(outDir, name), png);
-    pngs.set(name, png);
-    console.log(`assets/images/${name}`);
+    const source = withPartsInline(path.join(drawingsDir, drawing));
+    const shownWidth = SHOWN_WIDTHS[drawing];
+    for (const scale of shownWidth === undefined ? [1] : SCALES) {
+      const name = drawing.replace(/\.svg$/, scale === 1 ? '.png' : `@${scale}x.png`);
+      const png = render(source, shownWidth === undefined ? undefined : shownWidth * scale);
+      writeFileSync(path.join(outDir, name), png);
+      pngs.set(name, png);
+      console.log(`assets/images/${name}`);
+    }
   }
   if (process.argv.includes('--preview')) writePreviews(pngs);
 }
