@@ -17,6 +17,7 @@ import { SplashScreen } from './screens/splash';
 import { OfflineStrip } from './widgets/offline_strip';
 import { SnackHost } from './widgets/snack_host';
 import { SwText } from './widgets/sw_text';
+import { loadIconFonts } from './widgets/ui/icons';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 // Every page opened by name is built through the route table.
@@ -41,10 +42,14 @@ export function AppShell({ initialScreen }: { initialScreen: string }) {
   const { t } = useTranslation();
   // Checked at each drawing, so that its text follows the language.
   const problem = configurationError();
-  // Once the first page is on screen, the others' code is fetched ahead, so that each opens at
-  // once, also offline.
+  // Once the first page is on screen, the icon fonts and the other pages' code are fetched
+  // ahead, so that each page opens at once, also offline.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => requestAnimationFrame(() => void prefetchPages()));
+    const fetchAhead = () => {
+      loadIconFonts().catch((error: unknown) => console.warn('The icon fonts did not load', error));
+      void prefetchPages();
+    };
+    const frame = requestAnimationFrame(() => requestAnimationFrame(fetchAhead));
     return () => cancelAnimationFrame(frame);
   }, []);
   return (

@@ -16,6 +16,8 @@ export async function startUp(): Promise<void> {
 // so that the first text drawn is already in it, while the pages load beside them.
 export async function startApp(): Promise<ComponentType> {
   preloadAppShell();
+  // In a task of its own, after this part's code has run: no long task on a slow phone.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await Promise.all([
     initialiseLanguage(),
     startUp().catch((error: unknown) => console.warn('Start-up step failed', error)),

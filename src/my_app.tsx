@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAppShell, type AppShellComponent } from './app_shell_loader';
 import { SPLASH_SCREEN } from './helpers/first_page';
 import { useFollowDeviceLanguage, useTranslation } from './i18n';
 import { LoadFailure } from './widgets/load_failure';
 import { LogoScreen } from './widgets/logo_screen';
 
-export { SPLASH_SCREEN };
-
-export type AppShellComponent = ComponentType<{ initialScreen: string }>;
+export { SPLASH_SCREEN, type AppShellComponent };
 
 // Mounted once the phone's language is loaded; from then on a change of the app's language in
 // the system settings redraws every text in it.
@@ -17,8 +16,6 @@ export function MyApp() {
   useFollowDeviceLanguage();
   return <AppAfterLogo load={loadAppShell} />;
 }
-
-const loadAppShell = () => import('./app_shell').then((module) => module.AppShell);
 
 // Starts fetching the pages while the language loads; a failure is met again, and shown, when
 // the logo asks for them.
@@ -48,7 +45,8 @@ export function AppAfterLogo({ load }: { load: () => Promise<AppShellComponent> 
     loading.current = true;
     setFailed(false);
     load()
-      .then((Shell) => mounted.current && setShell({ Shell }))
+      // Drawn as a transition: React draws the shell in slices, yielding to the browser between.
+      .then((Shell) => mounted.current && startTransition(() => setShell({ Shell })))
       .catch((error: unknown) => {
         console.warn('Loading the app failed', error instanceof Error ? error.message : error);
         loading.current = false;

@@ -1,9 +1,11 @@
-import { getLocales } from 'expo-localization';
+import { getLocales, useLocales } from 'expo-localization';
 
-import { chooseLanguage, type Language } from './languages';
+import type { DeviceLanguage } from './device_language_types';
+import { chooseLanguage } from './languages';
 
 // The device's languages in its order of preference. On Android 13+ and iOS the app's own
-// language from the system settings comes first; in a browser, the browser's languages.
-export function deviceLanguage(): Language {
-  return chooseLanguage(getLocales());
-}
+// language from the system settings comes first.
+export const deviceLanguage: DeviceLanguage['deviceLanguage'] = () => chooseLanguage(getLocales());
+
+export const useDeviceLanguage: DeviceLanguage['useDeviceLanguage'] = () =>
+  chooseLanguage(useLocales());

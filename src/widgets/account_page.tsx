@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { scaledPicture } from '../helpers/picture';
 import { AppLogo } from './app_logo';
 import { SwScaffold } from './sw_scaffold';
 
 export const illustrations = {
-  cleaning: require('../../assets/images/cleaning.png') as ImageSourcePropType,
-  massage: require('../../assets/images/massage.png') as ImageSourcePropType,
-  haircut: require('../../assets/images/haircut.png') as ImageSourcePropType,
+  cleaning: scaledPicture(require('../../assets/images/cleaning.png') as ImageSourcePropType),
+  massage: scaledPicture(require('../../assets/images/massage.png') as ImageSourcePropType),
+  haircut: scaledPicture(require('../../assets/images/haircut.png') as ImageSourcePropType),
 };
 
 // The frame of the account pages: the logo on the gradient, then a white panel with rounded

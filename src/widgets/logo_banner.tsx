@@ -3,8 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { appGradient } from '../constants';
 import { useTranslation } from '../i18n';
-
-const logo = require('../../assets/images/logo.png');
+import { LOGO } from './logo_picture';
 
 // The gradient banner at the top of the help and terms pages, with the logo in its own colours.
 export function LogoBanner() {
@@ -17,7 +16,7 @@ export function LogoBanner() {
       style={styles.banner}
     >
       <Image
-        source={logo}
+        source={LOGO}
         resizeMode="contain"
         style={styles.logo}
         accessibilityRole="image"

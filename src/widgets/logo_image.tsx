@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-const logo = require('../../assets/images/logo.png');
+import { LOGO } from './logo_picture';
 
 export interface LogoImageProps {
   height: number;
@@ -15,7 +15,7 @@ export interface LogoImageProps {
 export function LogoImage({ height, label, onLoadEnd }: LogoImageProps) {
   return (
     <Image
-      source={logo}
+      source={LOGO}
       onLoadEnd={onLoadEnd}
       accessibilityRole={label === undefined ? undefined : 'image'}
       accessibilityLabel={label}
@@ -30,5 +30,5 @@ export function LogoImage({ height, label, onLoadEnd }: LogoImageProps) {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: '100%', tintColor: 'white' },
+  logo: { width: '100%' },
 });

@@ -1,9 +1,21 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { LogoImage } from './logo_image';
 import { SwScaffold } from './sw_scaffold';
+
+// The provider draws nothing until it knows the screen's safe area: a phone tells it at once, a
+// browser after its first drawing, which would hold back the logo by a frame; a browser's page
+// has no inset areas until it says otherwise.
+const FIRST_METRICS: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export interface LogoScreenProps {
   label?: string;
@@ -18,7 +30,7 @@ export function LogoScreen({ label, onShown }: LogoScreenProps) {
     if (onShown) requestAnimationFrame(() => requestAnimationFrame(onShown));
   }, [onShown]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={FIRST_METRICS}>
       <SwScaffold
         body={
           <View style={styles.centre}>

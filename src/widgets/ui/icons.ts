@@ -16,3 +16,9 @@ export const MaterialCommunityIcons = createIconSet(
   'material-community-icons-subset',
   require('../../../assets/fonts/material_community_icons_subset.ttf'),
 );
+
+// Loads both fonts ahead of the first page that draws an icon, which then draws without waiting
+// for them (and without a second drawing once they have come).
+export async function loadIconFonts(): Promise<void> {
+  await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
+}
