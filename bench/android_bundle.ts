@@ -1,5 +1,7 @@
-// The Hermes bytecode an Android export ships, beside the blank app's. Printed without a goal.
+// The Hermes bytecode an Android export ships, beside the blank app's; the invoice viewer page,
+// an asset read only when a preview opens, is named beside it.
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { exportAndroid } from '../scripts/android_export';
 import { BLANK_APP, exportBundle, filesEndingIn } from './exports';
@@ -7,6 +9,20 @@ import { mb, type Row } from './table';
 
 const bytecodeSize = (outDir: string) =>
   filesEndingIn(outDir, '.hbc').reduce((total, file) => total + fs.statSync(file).size, 0);
+
+interface AssetsMetadata {
+  fileMetadata?: { android?: { assets?: { path: string; ext: string }[] } };
+}
+
+// The HTML pages among the export's assets (the invoice viewer's), in bytes.
+function pageAssetsSize(outDir: string): number {
+  const metadata = JSON.parse(
+    fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'),
+  ) as AssetsMetadata;
+  return (metadata.fileMetadata?.android?.assets ?? [])
+    .filter((asset) => asset.ext === 'html')
+    .reduce((total, asset) => total + fs.statSync(path.join(outDir, asset.path)).size, 0);
+}
 
 // The blank app's export runs in a process of its own while the app's (which blocks) runs.
 export async function measureAndroidBundles(
@@ -31,9 +47,10 @@ export async function measureAndroidBundles(
   const blank = bytecodeSize(blankDir);
   if (blank === 0) throw new Error("The blank app's Android export holds no Hermes bytecode");
   return {
-    figure: 'Android bundle, Hermes bytecode (no goal)',
+    figure: 'Android bundle, Hermes bytecode',
     floor: mb(blank),
-    app: mb(app),
+    app: `${mb(app)} (+ ${mb(pageAssetsSize(appDir))} viewer page, read at a preview)`,
     ratio: app / blank,
+    goal: 2.5,
   };
 }

@@ -78,10 +78,18 @@ function debuggingAddress(child: ChildProcess): Promise<string> {
   });
 }
 
+// A link as Chromium's network emulation makes it: round trip in ms, throughputs in bytes/s.
+export interface LinkConditions {
+  latency: number;
+  downloadThroughput: number;
+  uploadThroughput: number;
+}
+
 export class BarePage {
   constructor(
     private readonly client: CDP.Client,
     private readonly sessionId: string,
+    private readonly browserContextId: string,
   ) {}
 
   async goto(url: string): Promise<void> {
@@ -143,6 +151,21 @@ export class BarePage {
   async type(element: string, text: string, what: string): Promise<void> {
     await this.tap(element, what);
     await this.client.Input.insertText({ text }, this.sessionId);
+  }
+
+  // The page's link from now on: slowed as given, or as it is with `null`.
+  async emulateLink(conditions: LinkConditions | null): Promise<void> {
+    await this.client.Network.emulateNetworkConditions(
+      conditions
+        ? { offline: false, ...conditions }
+        : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+      this.sessionId,
+    );
+  }
+
+  // Closes the page with its context, its cache and storage.
+  async close(): Promise<void> {
+    await this.client.Target.disposeBrowserContext({ browserContextId: this.browserContextId });
   }
 
   // The JavaScript heap after a full collection, in bytes.
@@ -209,7 +232,7 @@ export class BareBrowser {
       { ...VIEWPORT, deviceScaleFactor: 1, mobile: false },
       sessionId,
     );
-    return new BarePage(this.client, sessionId);
+    return new BarePage(this.client, sessionId, browserContextId);
   }
 
   async close(): Promise<void> {

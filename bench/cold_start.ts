@@ -85,7 +85,7 @@ export async function measureColdStart(
       floor: spread(blankMs),
       app: spread(appMs),
       ratio: median(appMs) / median(blankMs),
-      goal: 2,
+      goal: 1.25,
     },
     appScriptsBeforePaint: union(app),
     blankScriptsBeforePaint: union(blank),

@@ -1,22 +1,40 @@
-// The history page from the tap on its menu entry to its first booking cards painted, with a
-// long history against a short one: two workers, each signed in on a page of its own, the
-// history reopened on the two in turn. The pages run in a browser without network inspection
-// (see bare_browser.ts), which would tax the long answer's bytes and hardly the short one's.
+// The history page's first opening after sign-in, from the tap on its menu entry to the first
+// frame that shows a card's "Customer:" text, against its floor measured right after in the same
+// page: a plain fetch of the same bookings answer with the same token, its text, JSON.parse and
+// five lines "Customer: <name>" painted. Each opening is in a fresh browser context (so no kept
+// copy of the list helps), ten of each size, medians. The pages run in a browser without network
+// inspection (see bare_browser.ts), which would tax the long answer's bytes and hardly the short
+// one's.
 import type { RunningDevServer } from '../dev-server/main';
-import { BareBrowser, byPlaceholder, byRole, byTestId, type BarePage } from './bare_browser';
+import {
+  BareBrowser,
+  byPlaceholder,
+  byRole,
+  byTestId,
+  type BarePage,
+  type LinkConditions,
+} from './bare_browser';
 import { addBookings, history, newWorker, type BenchWorker } from './booking_data';
 import { mb, median, spread, type Row } from './table';
 
 const LONG = 5_000;
 const SHORT = 20;
-const ROUNDS = 20;
+const CONTEXTS = 10;
+const SLOW_CONTEXTS = 5;
 // The long history's first screen is all upcoming requests; the short one's first few are too,
 // more than a screen holds, so that both first paints draw the same cards.
 const SHORT_UPCOMING = 8;
-const ARM = `window.__bench.arm('texts', '[data-testid="upcoming-list"]', ['Id: '])`;
+// A mid-range phone's link, as Lighthouse's mobile audits take it: 1.6 Mbit/s down, 750 kbit/s
+// up, 150 ms round trip.
+const SLOW_LINK: LinkConditions = {
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const ARM = `window.__bench.arm('texts', '[data-testid="upcoming-list"]', ['Customer: '])`;
 
 export interface HistoryResult {
-  row: Row;
+  rows: Row[];
   // The long history's page after sign-in, and with its history open.
   heapSignedIn: number;
   heapLongOpen: number;
@@ -56,47 +74,134 @@ async function signedInPage(browser: BareBrowser, origin: string, worker: BenchW
   return page;
 }
 
-async function workerPage(browser: BareBrowser, server: RunningDevServer, size: number) {
-  const worker = await newWorker(server, `history-${size}`);
-  const upcomingFirst = size === SHORT ? SHORT_UPCOMING : 0;
-  addBookings(server, history(worker.worker, size, { upcomingFirst }));
-  return signedInPage(browser, server.origin, worker);
+interface Sample {
+  app: Opening;
+  floorMs: number;
+  reopenedMs: number;
+}
+
+class HistoryWorker {
+  private constructor(
+    private readonly server: RunningDevServer,
+    readonly worker: BenchWorker,
+  ) {}
+
+  static async make(server: RunningDevServer, size: number): Promise<HistoryWorker> {
+    const worker = await newWorker(server, `history-${size}`);
+    const upcomingFirst = size === SHORT ? SHORT_UPCOMING : 0;
+    addBookings(server, history(worker.worker, size, { upcomingFirst }));
+    return new HistoryWorker(server, worker);
+  }
+
+  // Signs in on a fresh page, opens the history, measures the floor in the same page, and opens
+  // the history once more (the reopening, which the app may answer from a kept copy).
+  async sample(browser: BareBrowser, link: LinkConditions | null): Promise<Sample> {
+    const page = await signedInPage(browser, this.server.origin, this.worker);
+    try {
+      const token = await page.evaluate<string>(`localStorage.getItem('AUTH_TOKEN')`);
+      const url = `${this.server.origin}/api/worker/bookings`;
+      // The server keeps the answer once made: made before either side asks for it.
+      const made = await fetch(url, { headers: { 'x-access-token': token } });
+      if (made.status !== 200) throw new Error(`GET ${url} answered ${made.status}`);
+      await made.arrayBuffer();
+      await page.emulateLink(link);
+      const app = await openHistory(page);
+      const floorMs = await page.evaluate<number>(
+        `window.__bench.historyFloor(${JSON.stringify(url)}, ${JSON.stringify(token)})`,
+      );
+      const reopenedMs = (await openHistory(page)).ms;
+      return { app, floorMs, reopenedMs };
+    } finally {
+      await page.close();
+    }
+  }
+
+  // The JavaScript heap after sign-in, and with the history open (once its list has drawn its
+  // first batches, as a worker would look at it).
+  async heap(browser: BareBrowser): Promise<{ signedIn: number; open: number }> {
+    const page = await signedInPage(browser, this.server.origin, this.worker);
+    try {
+      const signedIn = await page.heapUsed();
+      let open = NaN;
+      await openHistory(page, async () => {
+        await new Promise((resolve) => setTimeout(resolve, 1_000));
+        open = await page.heapUsed();
+      });
+      return { signedIn, open };
+    } finally {
+      await page.close();
+    }
+  }
+}
+
+interface Series {
+  app: number[];
+  floor: number[];
+  reopened: number[];
+  cards: number[];
+}
+
+const emptySeries = (): Series => ({ app: [], floor: [], reopened: [], cards: [] });
+
+function add(series: Series, sample: Sample): void {
+  series.app.push(sample.app.ms);
+  series.floor.push(sample.floorMs);
+  series.reopened.push(sample.reopenedMs);
+  series.cards.push(sample.app.cards);
+}
+
+function firstOpeningRow(size: number, series: Series, goal?: number, how = ''): Row {
+  return {
+    figure: `History, ${size.toLocaleString('en')} bookings${how}: first opening after sign-in, tap to first cards (floor: fetch, parse, 5 lines)${goal === undefined ? ' (no goal)' : ''}`,
+    floor: spread(series.floor),
+    app: spread(series.app),
+    ratio: median(series.app) / median(series.floor),
+    goal,
+  };
 }
 
 export async function measureHistory(server: RunningDevServer): Promise<HistoryResult> {
   const browser = await BareBrowser.launch();
   try {
-    const pages: Record<number, BarePage> = {
-      [SHORT]: await workerPage(browser, server, SHORT),
-      [LONG]: await workerPage(browser, server, LONG),
+    const workers: Record<number, HistoryWorker> = {
+      [SHORT]: await HistoryWorker.make(server, SHORT),
+      [LONG]: await HistoryWorker.make(server, LONG),
     };
-    const heapSignedIn = await pages[LONG].heapUsed();
-    // Untimed: the first opening also fetches the page's code.
-    const first = [await openHistory(pages[SHORT]), await openHistory(pages[LONG])];
-    if (first[0].cards !== first[1].cards) {
-      throw new Error(`The first paints draw ${first[0].cards} and ${first[1].cards} cards`);
+    // Untimed: one opening of each, so that the server and the browser have run every path once.
+    const first = [
+      await workers[SHORT].sample(browser, null),
+      await workers[LONG].sample(browser, null),
+    ];
+    if (first[0].app.cards !== first[1].app.cards) {
+      throw new Error(
+        `The first paints draw ${first[0].app.cards} and ${first[1].app.cards} cards`,
+      );
     }
-    const samples: Record<number, number[]> = { [LONG]: [], [SHORT]: [] };
-    for (let round = 0; round < ROUNDS; round += 1) {
+    const series: Record<number, Series> = { [SHORT]: emptySeries(), [LONG]: emptySeries() };
+    for (let round = 0; round < CONTEXTS; round += 1) {
       const order = round % 2 === 0 ? [SHORT, LONG] : [LONG, SHORT];
-      for (const size of order) samples[size].push((await openHistory(pages[size])).ms);
+      for (const size of order) add(series[size], await workers[size].sample(browser, null));
     }
-    let heapLongOpen = NaN;
-    await openHistory(pages[LONG], async () => {
-      // Once the list has drawn its first batches, as a worker would look at it.
-      await new Promise((resolve) => setTimeout(resolve, 1_000));
-      heapLongOpen = await pages[LONG].heapUsed();
-    });
+    const slow = emptySeries();
+    for (let round = 0; round < SLOW_CONTEXTS; round += 1) {
+      add(slow, await workers[LONG].sample(browser, SLOW_LINK));
+    }
+    const heap = await workers[LONG].heap(browser);
+    const long = series[LONG];
     return {
-      row: {
-        figure: `History: tap to first cards painted, ${LONG.toLocaleString('en')} vs ${SHORT} bookings`,
-        floor: spread(samples[SHORT]),
-        app: spread(samples[LONG]),
-        ratio: median(samples[LONG]) / median(samples[SHORT]),
-        goal: 1.5,
-      },
-      heapSignedIn,
-      heapLongOpen,
+      rows: [
+        firstOpeningRow(LONG, long, 1.25),
+        firstOpeningRow(SHORT, series[SHORT], 2),
+        {
+          figure: `History, ${LONG.toLocaleString('en')} bookings: reopened in the same page, tap to first cards (floor as above; no goal)`,
+          floor: spread(long.floor),
+          app: spread(long.reopened),
+          ratio: median(long.reopened) / median(long.floor),
+        },
+        firstOpeningRow(LONG, slow, undefined, ' over a 1.6 Mbit/s, 150 ms link'),
+      ],
+      heapSignedIn: heap.signedIn,
+      heapLongOpen: heap.open,
     };
   } finally {
     await browser.close();

@@ -7,8 +7,10 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Config, Result } from 'lighthouse';
 
+import type { RunningDevServer } from '../dev-server/main';
 import { findChromium } from '../e2e/chromium';
 import testConfig from '../e2e/playwright.config';
+import { newWorker } from './booking_data';
 import { median, ms, type Row } from './table';
 
 const RUNS = 3;
@@ -196,4 +198,27 @@ export function printFailingAudits(summaries: readonly LighthouseSummary[]): voi
     console.log(`  ${name} (performance scores ${scores}):`);
     console.log(`    ${typical.failing.length > 0 ? typical.failing.join('\n    ') : 'none'}`);
   }
+}
+
+// The sign-in page (no token) and the home menu (a signed-in worker's token), beside the blank
+// app's page.
+export async function auditWebBuild(
+  server: RunningDevServer,
+  blankOrigin: string,
+): Promise<{ rows: Row[]; summaries: LighthouseSummary[] }> {
+  const worker = await newWorker(server, 'lighthouse');
+  const response = await fetch(`${server.origin}/api/worker/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: worker.email, password: worker.password }),
+  });
+  const { data } = (await response.json()) as { data?: { token?: string } };
+  if (!data?.token) throw new Error(`The sign-in for the audit answered ${response.status}`);
+  const summaries = await auditAll([
+    { name: 'sign-in page', url: `${server.origin}/` },
+    { name: 'home menu', url: `${server.origin}/`, token: data.token },
+    { name: 'blank app', url: `${blankOrigin}/` },
+  ]);
+  const [signIn, home, blank] = summaries;
+  return { rows: [...lighthouseRows(signIn, blank), ...lighthouseRows(home, blank)], summaries };
 }

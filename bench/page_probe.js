@@ -66,6 +66,32 @@
       });
   };
 
+  // The floor of a history opening: the same bookings answer fetched with the same token as the
+  // app sends it, read, parsed, and five lines "Customer: <name>" painted; ms from the call.
+  bench.historyFloor = async (url, token) => {
+    const started = performance.now();
+    const response = await fetch(url, {
+      headers: {
+        'Content-Type': 'application/json; charset=utf-8',
+        Accept: '*/*',
+        'x-access-token': token,
+      },
+    });
+    const { data } = JSON.parse(await response.text());
+    const lines = document.createElement('div');
+    // On top of the page, so that the lines are on screen as the cards are.
+    lines.style.cssText = 'position:fixed;top:0;left:0;right:0;background:white;z-index:10';
+    for (const booking of data.slice(0, 5)) {
+      const line = document.createElement('div');
+      line.textContent = `Customer: ${booking.customerName}`;
+      lines.append(line);
+    }
+    document.body.append(lines);
+    const painted = await bench.whenPainted(() => lines.isConnected, "the floor's lines");
+    lines.remove();
+    return painted - started;
+  };
+
   // The start of a tap, in the same clock as the paints.
   bench.lastPointerDown = undefined;
   window.addEventListener('pointerdown', () => (bench.lastPointerDown = performance.now()), true);

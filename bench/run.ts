@@ -11,6 +11,7 @@ import { launchBrowser } from './browser';
 import { measureColdStart } from './cold_start';
 import { BLANK_APP, exportAll, ROOT } from './exports';
 import { heapRows, measureHistory } from './history';
+import { auditWebBuild, printFailingAudits } from './lighthouse';
 import { measureHistoryPipeline } from './history_pipeline';
 import { measureLiveEvents } from './live_events';
 import { loginFloodRow, parserPropertiesRow, signInFloodRow } from './optional_rows';
@@ -52,12 +53,13 @@ class Figures {
 async function measureAll(work: string, cleanups: (() => Promise<void>)[]): Promise<number> {
   const dir = (name: string) => path.join(work, name);
   const figures = new Figures([
+    'android bundle',
     'start JavaScript',
     'cold start',
     'history',
+    'lighthouse',
     'history pipeline',
     'live events',
-    'android bundle',
     'heap',
     'parser properties',
     'login flood',
@@ -105,7 +107,7 @@ async function measureAll(work: string, cleanups: (() => Promise<void>)[]): Prom
   const history = await figures.measure(
     'history',
     () => measureHistory(appServer),
-    (result) => [result.row],
+    (result) => result.rows,
   );
   if (history) {
     await figures.measure(
@@ -119,6 +121,11 @@ async function measureAll(work: string, cleanups: (() => Promise<void>)[]): Prom
     () => measureLiveEvents(browser, appServer),
     (rows) => rows,
   );
+  const audits = await figures.measure(
+    'lighthouse',
+    () => auditWebBuild(appServer, blankServer.origin),
+    (result) => result.rows,
+  );
   // The rest measure on their own: the browser and the servers are closed first.
   while (cleanups.length > 0) await cleanups.pop()?.();
 
@@ -128,6 +135,7 @@ async function measureAll(work: string, cleanups: (() => Promise<void>)[]): Prom
 
   console.log('');
   printTable(figures.all());
+  if (audits) printFailingAudits(audits.summaries);
   printScriptDetails(dir('app-web'), sizes.app);
   return figures.failed;
 }

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { WEB_APP_FILE_OPTIONS } from '../dev-server/compression';
 import { startDevServer, type RunningDevServer } from '../dev-server/main';
+import { OPEN_LIMITS } from '../dev-server/testing/limits';
 
 export interface StaticServer {
   origin: string;
@@ -24,6 +25,8 @@ export async function startAppServer(webRoot: string, dataDir: string) {
     webRoot,
     dataDir,
     devMode: true,
+    // Every history sample signs in afresh, many more times a minute than a person would.
+    rateLimits: OPEN_LIMITS,
     log: () => {},
   });
   return server;

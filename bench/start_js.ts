@@ -102,7 +102,7 @@ export function startJsRow(app: ScriptSizes, blank: ScriptSizes): Row {
     floor: `${kb(totalBrotli(blank.start))} (${names(blank)})`,
     app: `${kb(totalBrotli(app.start))} (${names(app)})`,
     ratio: totalBrotli(app.start) / totalBrotli(blank.start),
-    goal: 2.5,
+    goal: 1.25,
   };
 }
 
