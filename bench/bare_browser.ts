@@ -153,14 +153,16 @@ export class BarePage {
     await this.client.Input.insertText({ text }, this.sessionId);
   }
 
-  // The page's link from now on: slowed as given, or as it is with `null`.
+  // The page's link from now on: slowed as given, or as it is with `null`. The emulation works
+  // through the Network domain, which is on only while a link is slowed, and keeps no bodies.
   async emulateLink(conditions: LinkConditions | null): Promise<void> {
-    await this.client.Network.emulateNetworkConditions(
-      conditions
-        ? { offline: false, ...conditions }
-        : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
-      this.sessionId,
-    );
+    const { Network } = this.client;
+    if (conditions === null) {
+      await Network.disable(this.sessionId);
+      return;
+    }
+    await Network.enable({ maxTotalBufferSize: 0, maxResourceBufferSize: 0 }, this.sessionId);
+    await Network.emulateNetworkConditions({ offline: false, ...conditions }, this.sessionId);
   }
 
   // Closes the page with its context, its cache and storage.
