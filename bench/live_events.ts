@@ -3,6 +3,7 @@
 // plus one frame. Everything is timed inside the page, on one clock.
 import type { Browser, Page } from 'playwright-core';
 
+import { issueToken } from '../dev-server/auth';
 import type { RunningDevServer } from '../dev-server/main';
 import type { BookingRecord } from '../dev-server/store';
 import { addBookings, newBooking, newWorker } from './booking_data';
@@ -39,10 +40,12 @@ const CASES: Case[] = [
   },
 ];
 
-const refOf = (booking: BookingRecord): BookingRef => ({
+const refOf = (server: RunningDevServer, booking: BookingRecord): BookingRef => ({
   _id: booking._id,
   customerId: booking.customerId,
   workerId: booking.workerId,
+  customerToken: server.app.customerTokens.issue(booking._id),
+  workerToken: issueToken(server.app.store, booking.workerId),
 });
 
 // One booking page opened on a fresh booking, the event announced, and back to the home menu.
@@ -55,7 +58,7 @@ async function appSample(page: Page, server: RunningDevServer, booking: BookingR
   const texts = [`Booking Id: ${booking._id}`, run.shown];
   const ms = await probe<number>(page, 'announceToApp', [
     server.origin,
-    refOf(booking),
+    refOf(server, booking),
     run.status,
     texts,
   ]);
@@ -67,7 +70,7 @@ async function appSample(page: Page, server: RunningDevServer, booking: BookingR
 function floorSample(page: Page, server: RunningDevServer, booking: BookingRecord) {
   return probe<number>(page, 'announceToBareSocket', [
     server.origin,
-    refOf(booking),
+    refOf(server, booking),
     booking.bookingStatus,
   ]);
 }

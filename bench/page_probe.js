@@ -122,12 +122,12 @@
 
   // A raw Socket.IO connection of the benchmark's own (the client library is added to the page
   // as window.io), as the customer of a booking or, without a customer id, as its worker.
-  bench.connect = (origin, bookingId, customerId) =>
+  bench.connect = (origin, bookingId, auth) =>
     new Promise((resolve, reject) => {
       const socket = window.io(origin, {
         transports: ['websocket'],
         query: { bookingid: bookingId, bench: '1' },
-        auth: customerId ? { role: 'customer', customerId } : {},
+        auth,
         reconnection: false,
       });
       socket.once('connect', () => resolve(socket));
@@ -142,7 +142,9 @@
 
   // The customer announces a status; resolves with the time until the app painted `texts`.
   bench.announceToApp = async (origin, booking, bookingStatus, texts) => {
-    const customer = await bench.connect(origin, booking._id, booking.customerId);
+    const customer = await bench.connect(origin, booking._id, {
+      customerToken: booking.customerToken,
+    });
     bench.arm('texts', 'body', texts);
     const sent = performance.now();
     customer.emit('update-booking', announcementOf(booking, bookingStatus));
@@ -152,15 +154,13 @@
   };
 
   // The floor: the same announcement reaching a bare worker connection of this page, plus the
-  // paint of the next frame.
-  const floorSockets = new Map();
+  // paint of the next frame. A pair of connections for each announcement, opened before the
+  // clock starts: the server relays at most 30 a minute from one connection.
   bench.announceToBareSocket = async (origin, booking, bookingStatus) => {
-    if (!floorSockets.has(booking._id)) {
-      const worker = await bench.connect(origin, booking._id);
-      const customer = await bench.connect(origin, booking._id, booking.customerId);
-      floorSockets.set(booking._id, { worker, customer });
-    }
-    const { worker, customer } = floorSockets.get(booking._id);
+    const worker = await bench.connect(origin, booking._id, { token: booking.workerToken });
+    const customer = await bench.connect(origin, booking._id, {
+      customerToken: booking.customerToken,
+    });
     const received = new Promise((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new Error('The bare connection heard nothing')),
@@ -177,6 +177,8 @@
     const painted = await new Promise((resolve) =>
       requestAnimationFrame(() => paintOfThisFrame(resolve)),
     );
+    worker.disconnect();
+    customer.disconnect();
     return painted - sent;
   };
 })();

@@ -5,6 +5,9 @@ export interface BookingRef {
   _id: string;
   customerId: string;
   workerId: string;
+  // The keys to the booking's live channel: the customer side's, and its worker's session.
+  customerToken: string;
+  workerToken: string;
 }
 
 type ProbeCall =

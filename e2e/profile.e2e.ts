@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
+import fs from 'node:fs';
 import path from 'node:path';
 import { imageSize } from 'image-size';
 
@@ -161,8 +162,12 @@ test.describe('the profile', () => {
     const secondBytes = servedPhoto();
     await pickFromGallery(page, 'haircut.png');
     const [before, after] = [await (await firstBytes).body(), await (await secondBytes).body()];
-    for (const served of [before, after]) {
-      expect(imageSize(new Uint8Array(served))).toMatchObject({ type: 'jpg', width: 600 });
+    for (const [served, picked] of [
+      [before, 'massage.png'],
+      [after, 'haircut.png'],
+    ] as const) {
+      const { width } = imageSize(new Uint8Array(fs.readFileSync(path.join(images, picked))));
+      expect(imageSize(new Uint8Array(served))).toMatchObject({ type: 'jpg', width });
     }
     expect(after.equals(before)).toBe(false);
     expect((await shownPhoto(page)).src).not.toBe(first.src);
