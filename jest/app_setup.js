@@ -28,3 +28,6 @@ require('../src/i18n');
 
 // The phone's files, in memory: what the app keeps between runs lands there.
 jest.mock('expo-file-system', () => require('../src/testing/fake_device_files').fakeFileSystem);
+// The screen's frames: the next one counts as drawn at once, so that work waiting for it (an
+// answer kept on the phone) is done within the test that caused it, fake clocks or not.
+jest.mock('../src/helpers/after_paint', () => ({ afterNextPaint: () => Promise.resolve() }));

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../helpers/after_paint';
 import { readKept, removeKept, writeKept } from '../helpers/device_store';
 import { KEPT_NAMES, type KeptName } from '../helpers/device_store_types';
 import { Booking } from '../models/booking_model';
@@ -137,9 +138,15 @@ export const keepText = (name: OwnedName, text: string, savedAt = new Date()) =>
 export const readText = (name: OwnedName) => serial(() => readTextNow(name));
 
 // Keeps the answer of a call, as it came, after it has been read as a good answer. A failure to
-// keep it only reaches the console: the answer itself has been shown.
+// keep it only reaches the console: the answer itself has been shown. The writing waits for the
+// page that shows the answer to be drawn (a long list is megabytes to copy), in its place in the
+// order of the store's operations.
 export function keepAnswer(name: 'worker' | 'latest_booking' | 'bookings', text: string): void {
-  keepText(name, text).catch((error: unknown) =>
+  const savedAt = new Date();
+  serial(async () => {
+    await afterNextPaint();
+    await keepTextNow(name, text, savedAt);
+  }).catch((error: unknown) =>
     console.warn(`Keeping the ${name} failed`, error instanceof Error ? error.message : error),
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { themeColor } from '../../constants';
 import { useTranslation } from '../../i18n';
@@ -9,6 +9,7 @@ import { KeptCopyStrip } from '../../widgets/kept_copy_strip';
 import { LoadFailure } from '../../widgets/load_failure';
 import { PageTitleBar } from '../../widgets/page_title_bar';
 import { CompletedBookingTab } from '../../widgets/tabs/completed_booking_tab';
+import { TabStrip } from '../../widgets/tabs/tab_strip';
 import { UpcomingBookingTab } from '../../widgets/tabs/upcoming_booking_tab';
 import { WaitingChangesStrip } from '../../widgets/waiting_changes_strip';
 import { useBookingList } from '../use_booking_list';
@@ -66,12 +67,11 @@ export function BookingHistoryScreen() {
           renderScene={renderScene}
           initialLayout={{ width: layout.width }}
           renderTabBar={(props) => (
-            <TabBar
+            <TabStrip
               {...props}
-              style={styles.tabBar}
-              indicatorStyle={styles.indicator}
               activeColor={themeColor}
               inactiveColor="#757575"
+              indicatorColor={themeColor}
             />
           )}
         />
@@ -83,6 +83,4 @@ export function BookingHistoryScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   header: { height: 56 },
-  tabBar: { height: 50, backgroundColor: 'white', elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: themeColor },
 });

@@ -46,8 +46,9 @@ export function UpcomingBookingTab({ bookings, changeBooking }: UpcomingBookingT
 
 const keyOf = (booking: Booking) => booking.id;
 
-// An upcoming card, with its address and its actions, is never shorter than this.
-const SHORTEST_CARD = 180;
+// An upcoming card, with its address and its actions, is never shorter than this at the normal
+// text size.
+const SHORTEST_CARD = 210;
 
 const UpcomingCard = memo(function UpcomingCard({
   booking,
