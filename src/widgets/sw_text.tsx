@@ -27,36 +27,26 @@ export function SwText({
   numberOfLines,
   ref,
 }: SwTextProps) {
-  const lineHeight = fontSize * Math.max(height, minimumLineHeight(activeLanguage()));
   return (
     <Text
       ref={ref}
       numberOfLines={numberOfLines}
-      style={textStyle(fontSize, fontWeight, color, textAlign, lineHeight)}
+      style={[
+        styles.text,
+        {
+          fontSize,
+          fontWeight,
+          color,
+          textAlign,
+          lineHeight: fontSize * Math.max(height, minimumLineHeight(activeLanguage())),
+        },
+      ]}
     >
       {text}
     </Text>
   );
 }
 
-// The app draws a few dozen kinds of text, each many times over (a list's cards): each kind's
-// style is made once and kept, which the renderer reads far faster than a style made anew.
-const textStyles = new Map<string, TextStyle>();
-
-function textStyle(
-  fontSize: number,
-  fontWeight: TextStyle['fontWeight'],
-  color: string,
-  textAlign: TextStyle['textAlign'],
-  lineHeight: number,
-): TextStyle {
-  const key = `${fontSize}|${fontWeight}|${color}|${textAlign}|${lineHeight}`;
-  let style = textStyles.get(key);
-  if (!style) {
-    style = StyleSheet.create({
-      text: { letterSpacing: LETTER_SPACING, fontSize, fontWeight, color, textAlign, lineHeight },
-    }).text;
-    textStyles.set(key, style);
-  }
-  return style;
-}
+const styles = StyleSheet.create({
+  text: { letterSpacing: LETTER_SPACING },
+});
