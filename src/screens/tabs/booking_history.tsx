@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { themeColor } from '../../constants';
@@ -23,6 +23,7 @@ const TABS: readonly HistoryTab[] = ['upcoming', 'completed'];
 export function BookingHistoryScreen() {
   const { t } = useTranslation();
   const layout = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const routes = useMemo<HistoryRoute[]>(
     () => TABS.map((key) => ({ key, title: t(`history.${key}`) })),
     [t],
@@ -65,7 +66,12 @@ export function BookingHistoryScreen() {
           // A swipe towards the past tab draws it as it slides in.
           onSwipeStart={showPastTab}
           renderScene={renderScene}
-          initialLayout={{ width: layout.width }}
+          // The size it will have when no strip shows, so that it is drawn once rather than again
+          // when its first layout comes.
+          initialLayout={{
+            width: layout.width,
+            height: layout.height - insets.top - insets.bottom - TITLE_BAR_HEIGHT,
+          }}
           renderTabBar={(props) => (
             <TabStrip
               {...props}
@@ -80,7 +86,9 @@ export function BookingHistoryScreen() {
   );
 }
 
+const TITLE_BAR_HEIGHT = 56;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  header: { height: 56 },
+  header: { height: TITLE_BAR_HEIGHT },
 });
