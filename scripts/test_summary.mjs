@@ -34,9 +34,9 @@ if (jest) {
 // Every test of the Playwright report with its file and the titles of the groups around it.
 function* playwrightTests(suite, titles) {
   const inner = suite.file === suite.title ? titles : [...titles, suite.title];
-  for (const spec of suite.specs ?? []) {
-    for (const test of spec.tests ?? [])
-      yield { file: spec.file, titles: [...inner, spec.title], test };
+  for (const entry of suite.specs ?? []) {
+    for (const test of entry.tests ?? [])
+      yield { file: entry.file, titles: [...inner, entry.title], test };
   }
   for (const child of suite.suites ?? []) yield* playwrightTests(child, inner);
 }

@@ -35,7 +35,7 @@ const jestReport = (passed: number, failed: number) => ({
 });
 
 type Outcome = 'expected' | 'unexpected' | 'flaky' | 'skipped';
-const spec = (file: string, title: string, status: Outcome) => ({
+const reportEntry = (file: string, title: string, status: Outcome) => ({
   title,
   file,
   tests: [{ projectName: 'app', status, results: [] }],
@@ -58,7 +58,7 @@ function playwrightReport(outcomes: Outcome[], errors: { message: string }[] = [
       {
         title: 'shell.e2e.ts',
         file: 'shell.e2e.ts',
-        specs: first ? [spec('shell.e2e.ts', 'opens', first)] : [],
+        specs: first ? [reportEntry('shell.e2e.ts', 'opens', first)] : [],
       },
       {
         title: 'invoices.e2e.ts',
@@ -68,7 +68,9 @@ function playwrightReport(outcomes: Outcome[], errors: { message: string }[] = [
           {
             title: 'the invoices',
             file: 'invoices.e2e.ts',
-            specs: rest.map((outcome, index) => spec('invoices.e2e.ts', `case ${index}`, outcome)),
+            specs: rest.map((outcome, index) =>
+              reportEntry('invoices.e2e.ts', `case ${index}`, outcome),
+            ),
           },
         ],
       },
