@@ -21,7 +21,7 @@ import { outboxRoutes } from './outbox';
 import { photoContentType } from './photo_types';
 import { rateLimitsOf, type RateLimitSettings } from './rate_limits';
 import { attachRealtime } from './realtime';
-import { loggedPathOf, pathOf } from './request_log';
+import { isBelow, loggedPathOf, pathOf } from './request_log';
 import { apiRoutes } from './routes';
 import { devRoutes } from './routes/dev_routes';
 import { faultRoutes } from './routes/fault_routes';
@@ -88,9 +88,6 @@ export const NOT_FOUND_MESSAGE = 'Not found';
 export const SERVER_ERROR_MESSAGE = 'Something went wrong. Please try again later.';
 /** JSON bodies are small: the longest is a profile update with its texts at their limits. */
 export const JSON_BODY_LIMIT = 64 * 1024;
-
-const isBelow = (prefixes: readonly string[], pathname: string) =>
-  prefixes.some((prefix) => pathname === prefix || pathname.startsWith(prefix + '/'));
 
 /** Paths that never fall back to the web app: /api, /uploads, /socket.io and below. */
 export function isReservedPath(pathname: string): boolean {

@@ -54,13 +54,10 @@ export function requireWorker(store: DevStore): preHandlerAsyncHookHandler {
   return async (request) => {
     const token = request.headers[ACCESS_TOKEN_HEADER];
     if (typeof token !== 'string' || token === '') throw unauthorized(MISSING_TOKEN_MESSAGE);
-    const key = sessionKey(token);
-    const workerId = store.sessionWorkerId(key);
-    if (workerId === undefined || !store.getWorker(workerId)) {
-      throw unauthorized(UNKNOWN_TOKEN_MESSAGE);
-    }
+    const workerId = workerOfToken(store, token);
+    if (workerId === undefined) throw unauthorized(UNKNOWN_TOKEN_MESSAGE);
     request.workerId = workerId;
-    request.sessionKey = key;
+    request.sessionKey = sessionKey(token);
   };
 }
 

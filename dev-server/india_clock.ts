@@ -6,7 +6,7 @@
  */
 const INDIA_OFFSET = '+05:30';
 const INDIA_OFFSET_MS = (5 * 60 + 30) * 60_000;
-export const INDIA_TIME_ZONE = 'Asia/Kolkata';
+const INDIA_TIME_ZONE = 'Asia/Kolkata';
 
 /** How a booking's date reads for people, on the invoice and the customer page. */
 export const INDIA_DATE_FORMAT: Intl.DateTimeFormatOptions = {

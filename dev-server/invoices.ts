@@ -77,7 +77,7 @@ function hoursAndMinutes(minutes: number): string {
 const indiaDate = new Intl.DateTimeFormat('en-IN', INDIA_DATE_FORMAT);
 
 // India's clock time, as the app shows the booking's date to a worker in India.
-export function dateText(instant: Date): string {
+function dateText(instant: Date): string {
   return indiaDate.format(instant);
 }
 

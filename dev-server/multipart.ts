@@ -50,10 +50,6 @@ export class UploadSlots {
       this.taken -= 1;
     });
   }
-
-  get inProgress(): number {
-    return this.taken;
-  }
 }
 
 /** The first bytes of an uploaded file kept in memory: where every image format states its size. */

@@ -45,33 +45,48 @@ export const REFUSAL_DELAY_MS = 500;
 
 export const refusalDelay = () => new Promise((resolve) => setTimeout(resolve, REFUSAL_DELAY_MS));
 
+type Exceeded = Extract<Limit, { isAllowed: false }>;
+
+const isOver = (limit: Limit): limit is Exceeded => !limit.isAllowed && limit.isExceeded;
+
+function tooMany(limit: Exceeded, message: string): HttpError {
+  return new HttpError(429, message, { 'retry-after': String(limit.ttlInSeconds) });
+}
+
 async function refuseWhenExceeded(limit: Limit): Promise<void> {
-  if (limit.isAllowed || !limit.isExceeded) return;
+  if (!isOver(limit)) return;
   await refusalDelay();
-  throw new HttpError(429, TOO_MANY_ATTEMPTS_MESSAGE, {
-    'retry-after': String(limit.ttlInSeconds),
+  throw tooMany(limit, TOO_MANY_ATTEMPTS_MESSAGE);
+}
+
+// A counter of calls per key that a route knows only once it runs (an e-mail address of the
+// body, the signed-in worker), `max` a window.
+function keyedCounter(app: FastifyInstance, max: number) {
+  const keys = new WeakMap<FastifyRequest, string>();
+  const limit = app.createRateLimit({
+    max,
+    timeWindow: RATE_LIMIT_WINDOW_MS,
+    keyGenerator: (request) => keys.get(request) ?? '',
   });
+  return (request: FastifyRequest, key: string): Promise<Limit> => {
+    keys.set(request, key);
+    return limit(request);
+  };
 }
 
 /** The two counters of one route. Needs `@fastify/rate-limit` registered on the instance. */
 export function attemptLimits(app: FastifyInstance, settings: RateLimitSettings): AttemptLimits {
-  const emails = new WeakMap<FastifyRequest, string>();
   const address = app.createRateLimit({
     max: settings.perAddress,
     timeWindow: RATE_LIMIT_WINDOW_MS,
   });
-  const email = app.createRateLimit({
-    max: settings.perEmail,
-    timeWindow: RATE_LIMIT_WINDOW_MS,
-    keyGenerator: (request) => emails.get(request) ?? '',
-  });
+  const email = keyedCounter(app, settings.perEmail);
   return {
     async byAddress(request) {
       await refuseWhenExceeded(await address(request));
     },
     async byEmail(request, to) {
-      emails.set(request, to);
-      await refuseWhenExceeded(await email(request));
+      await refuseWhenExceeded(await email(request, to));
     },
   };
 }
@@ -118,16 +133,9 @@ export class FailureLimit {
  * 429 with `message` past `max` in a minute. Needs `@fastify/rate-limit` on the instance.
  */
 export function perKeyLimit(app: FastifyInstance, max: number, message: string) {
-  const keys = new WeakMap<FastifyRequest, string>();
-  const limit = app.createRateLimit({
-    max,
-    timeWindow: RATE_LIMIT_WINDOW_MS,
-    keyGenerator: (request) => keys.get(request) ?? '',
-  });
+  const count = keyedCounter(app, max);
   return async (request: FastifyRequest, key: string): Promise<void> => {
-    keys.set(request, key);
-    const result = await limit(request);
-    if (result.isAllowed || !result.isExceeded) return;
-    throw new HttpError(429, message, { 'retry-after': String(result.ttlInSeconds) });
+    const result = await count(request, key);
+    if (isOver(result)) throw tooMany(result, message);
   };
 }

@@ -1,5 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
+/** Whether a path is one of `prefixes` or lies below one of them. */
+export const isBelow = (prefixes: readonly string[], pathname: string) =>
+  prefixes.some((prefix) => pathname === prefix || pathname.startsWith(prefix + '/'));
+
 export function pathOf(url: string): string {
   const query = url.indexOf('?');
   return query === -1 ? url : url.slice(0, query);

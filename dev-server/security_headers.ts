@@ -8,7 +8,7 @@
  */
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { HttpError } from './http_errors';
-import { pathOf } from './request_log';
+import { isBelow, pathOf } from './request_log';
 
 export const NO_FRAMING = "frame-ancestors 'none'";
 export const UPLOADS_POLICY = `default-src 'none'; ${NO_FRAMING}`;
@@ -16,9 +16,6 @@ export const APP_PAGE_POLICY = "frame-ancestors 'self'";
 
 export const CROSS_SITE_MESSAGE = 'The /dev routes take calls from their own page only.';
 export const JSON_ONLY_MESSAGE = 'The /dev routes take a JSON body.';
-
-const isBelow = (prefix: string, pathname: string) =>
-  pathname === prefix || pathname.startsWith(prefix + '/');
 
 /** `serverPrefixes`: the paths of the server's own answers; every other path is the web app's. */
 export function securityHeaders(
@@ -30,8 +27,8 @@ export function securityHeaders(
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     let policy = APP_PAGE_POLICY;
-    if (isBelow(uploadsPrefix, pathname)) policy = UPLOADS_POLICY;
-    else if (serverPrefixes.some((prefix) => isBelow(prefix, pathname))) policy = NO_FRAMING;
+    if (isBelow([uploadsPrefix], pathname)) policy = UPLOADS_POLICY;
+    else if (isBelow(serverPrefixes, pathname)) policy = NO_FRAMING;
     reply.header('content-security-policy', policy);
   };
 }
@@ -47,7 +44,7 @@ const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
  */
 export function devRouteGuard(devPrefix: string): onRequestAsyncHookHandler {
   return async (request) => {
-    if (!isBelow(devPrefix, pathOf(request.url)) || SAFE_METHODS.has(request.method)) return;
+    if (!isBelow([devPrefix], pathOf(request.url)) || SAFE_METHODS.has(request.method)) return;
     const site = request.headers['sec-fetch-site'];
     const origin = request.headers.origin;
     const sameSite =

@@ -6,7 +6,6 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { isTemporaryFile } from './files';
 import { INVOICES_FOLDER, isWholePdf, writeInvoice } from './invoices';
 import { photoOwner, WORKER_PHOTO_FOLDER } from './photos';
 import type { DevStore } from './store';
@@ -30,12 +29,6 @@ export async function sweepUploads(store: DevStore, uploadsRoot: string): Promis
     fs.rmSync(path.join(uploadsRoot, folder, name), { force: true });
     report.filesRemoved += 1;
   };
-  for (const folder of [INVOICES_FOLDER, WORKER_PHOTO_FOLDER]) {
-    for (const name of namesIn(path.join(uploadsRoot, folder))) {
-      if (isTemporaryFile(name)) remove(folder, name);
-    }
-  }
-
   for (const booking of store.completedBookings()) {
     if (booking.invoice !== null && (await isWholePdf(path.join(uploadsRoot, booking.invoice)))) {
       continue;
@@ -50,6 +43,8 @@ export async function sweepUploads(store: DevStore, uploadsRoot: string): Promis
     }
   }
 
+  // A temporary file (its name starts with a dot) is neither a named invoice nor a worker's
+  // photo: the two walks below remove it with the rest.
   const named = store.invoicePaths();
   for (const name of namesIn(path.join(uploadsRoot, INVOICES_FOLDER))) {
     if (!named.has(`${INVOICES_FOLDER}/${name}`)) remove(INVOICES_FOLDER, name);
