@@ -30,4 +30,7 @@ require('../src/i18n');
 jest.mock('expo-file-system', () => require('../src/testing/fake_device_files').fakeFileSystem);
 // The screen's frames: the next one counts as drawn at once, so that work waiting for it (an
 // answer kept on the phone) is done within the test that caused it, fake clocks or not.
-jest.mock('../src/helpers/after_paint', () => ({ afterNextPaint: () => Promise.resolve() }));
+jest.mock('../src/helpers/after_paint', () => ({
+  ...jest.requireActual('../src/helpers/after_paint'),
+  afterNextPaint: () => Promise.resolve(),
+}));

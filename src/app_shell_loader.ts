@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-export type AppShellComponent = ComponentType<{ initialScreen: string }>;
+import { nextTask } from './helpers/after_paint';
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+export type AppShellComponent = ComponentType<{ initialScreen: string }>;
 
 // The shell's code comes in parts, one after another, each run in a task of its own, so that
 // none holds the page up for long on a slow phone. Each part loads the next, so that the code

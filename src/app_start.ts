@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { nextTask } from './helpers/after_paint';
 import { completePushSetup, initialisePushMessaging } from './helpers/notifications';
 import { lockPortrait } from './helpers/orientation';
 import { initialiseLanguage } from './i18n';
@@ -17,7 +18,7 @@ export async function startUp(): Promise<void> {
 export async function startApp(): Promise<ComponentType> {
   preloadAppShell();
   // In a task of its own, after this part's code has run: no long task on a slow phone.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   await Promise.all([
     initialiseLanguage(),
     startUp().catch((error: unknown) => console.warn('Start-up step failed', error)),

@@ -12,7 +12,7 @@ export interface PickedImage {
 
 // A photo goes up at most this long on its longer side, as a JPEG of this quality: a 4 MB phone
 // photo becomes about 250 KB, which uploads on slow mobile data within the request's deadline.
-export const UPLOAD_LONG_SIDE = 1280;
+const UPLOAD_LONG_SIDE = 1280;
 export const UPLOAD_JPEG_QUALITY = 0.8;
 
 // The picker hands over the photo as taken; it is made smaller below.

@@ -3,6 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { PERSONAL_DETAIL_KEYS } from '../models/registration_model';
 import { ErrorScreen } from '../screens/error';
 import { lazyPage } from '../widgets/lazy_page';
+import { nextTask } from './after_paint';
 import { pageClosed, type PageParams, type PageRoute, type RouteSettings } from './navigation';
 import type {
   InvoicePreviewArguments,
@@ -53,7 +54,7 @@ const pages = {
 // One page after another, each in a task of its own, so that no long task holds up a tap.
 export async function prefetchPages(): Promise<void> {
   for (const page of Object.values(pages)) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     await page.prefetch();
   }
 }

@@ -6,7 +6,7 @@ export function experienceCode(range: string): string {
   return range.charAt(0);
 }
 
-export const MAX_HOURLY_RATE = 10000;
+const MAX_HOURLY_RATE = 10000;
 
 // Whole rupees, from 1 to 10,000 (blanks around the digits aside, as the rate goes out trimmed).
 export function isHourlyRate(text: string): boolean {

@@ -7,6 +7,7 @@ import { replaceNamed } from '../helpers/navigation';
 import type { NewPasswordArguments } from '../helpers/route_names';
 import { useTranslation } from '../i18n';
 import { sortAnswerValue, WorkerService } from '../services/worker_service';
+import { useOneRequest } from '../widgets/booking/one_request';
 import { RecoveryPage } from '../widgets/recovery_page';
 import { SwButton } from '../widgets/sw_button';
 import { SwTextField, trimmedPasswordRule } from '../widgets/sw_textfield';
@@ -28,19 +29,14 @@ export function NewPasswordScreen({ email, otp }: NewPasswordArguments) {
   const confirmation = useTextController();
   const [busy, setBusy] = useState(false);
   const [refused, setRefused] = useState(false);
-  const [asking, setAsking] = useState(false);
+  const { run: ask, busy: asking } = useOneRequest();
 
   // Back to the code page for the same address, with the new code's answer.
-  const sendNewCode = async () => {
-    if (asking) return;
-    setAsking(true);
-    try {
+  const sendNewCode = () =>
+    ask(async () => {
       const asked = await askForRecoveryCode(email);
       if (asked) replaceNamed('/forgot-password', asked);
-    } finally {
-      setAsking(false);
-    }
-  };
+    });
 
   const resetPassword = async () => {
     if (!formKey.validate()) return;
@@ -99,7 +95,7 @@ export function NewPasswordScreen({ email, otp }: NewPasswordArguments) {
             accessibilityRole="button"
             accessibilityLabel={t('recovery.sendNewCode')}
             accessibilityState={{ busy: asking }}
-            onPress={() => void sendNewCode()}
+            onPress={sendNewCode}
             hitSlop={{ top: 12, bottom: 12 }}
             style={styles.newCode}
           >

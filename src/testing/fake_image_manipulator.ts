@@ -10,7 +10,7 @@ const bytesOf = (uri: string) => Buffer.from(uri.slice(uri.indexOf(',') + 1), 'b
 
 // The bytes of a baseline JPEG of the size, as encoders write them: start of image, the JFIF
 // segment, the frame header, end of image.
-export function jpegOfSize(width: number, height: number): Buffer {
+function jpegOfSize(width: number, height: number): Buffer {
   const jfif = Buffer.from([
     0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0,
   ]);

@@ -26,7 +26,7 @@ interface RowExtent {
 }
 
 // Which ends of the row have chips beyond them, out of sight.
-export function hiddenEnds({ offset, shown, content }: RowExtent): {
+function hiddenEnds({ offset, shown, content }: RowExtent): {
   start: boolean;
   end: boolean;
 } {

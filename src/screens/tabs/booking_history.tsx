@@ -9,6 +9,7 @@ import { KeptCopyStrip } from '../../widgets/kept_copy_strip';
 import { LoadFailure } from '../../widgets/load_failure';
 import { PageTitleBar } from '../../widgets/page_title_bar';
 import { CompletedBookingTab } from '../../widgets/tabs/completed_booking_tab';
+import { HISTORY_TITLE_BAR_HEIGHT } from '../../widgets/tabs/first_screenful';
 import { TabStrip } from '../../widgets/tabs/tab_strip';
 import { UpcomingBookingTab } from '../../widgets/tabs/upcoming_booking_tab';
 import { WaitingChangesStrip } from '../../widgets/waiting_changes_strip';
@@ -70,7 +71,7 @@ export function BookingHistoryScreen() {
           // when its first layout comes.
           initialLayout={{
             width: layout.width,
-            height: layout.height - insets.top - insets.bottom - TITLE_BAR_HEIGHT,
+            height: layout.height - insets.top - insets.bottom - HISTORY_TITLE_BAR_HEIGHT,
           }}
           renderTabBar={(props) => (
             <TabStrip
@@ -86,9 +87,7 @@ export function BookingHistoryScreen() {
   );
 }
 
-const TITLE_BAR_HEIGHT = 56;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  header: { height: TITLE_BAR_HEIGHT },
+  header: { height: HISTORY_TITLE_BAR_HEIGHT },
 });

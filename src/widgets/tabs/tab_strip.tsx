@@ -76,8 +76,10 @@ export function TabStrip<T extends Route>({
   );
 }
 
+export const TAB_STRIP_HEIGHT = 50;
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: 50, backgroundColor: 'white' },
+  bar: { flexDirection: 'row', height: TAB_STRIP_HEIGHT, backgroundColor: 'white' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
   pressed: { opacity: 0.6 },
   label: { margin: 4, fontSize: 14, fontWeight: '500' },
