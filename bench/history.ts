@@ -138,16 +138,14 @@ interface Series {
   app: number[];
   floor: number[];
   reopened: number[];
-  cards: number[];
 }
 
-const emptySeries = (): Series => ({ app: [], floor: [], reopened: [], cards: [] });
+const emptySeries = (): Series => ({ app: [], floor: [], reopened: [] });
 
 function add(series: Series, sample: Sample): void {
   series.app.push(sample.app.ms);
   series.floor.push(sample.floorMs);
   series.reopened.push(sample.reopenedMs);
-  series.cards.push(sample.app.cards);
 }
 
 function firstOpeningRow(size: number, series: Series, goal?: number, how = ''): Row {

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Config, Result } from 'lighthouse';
 
+import { issueToken } from '../dev-server/auth';
 import type { RunningDevServer } from '../dev-server/main';
 import { findChromium } from '../e2e/chromium';
 import testConfig from '../e2e/playwright.config';
@@ -35,7 +36,7 @@ interface Audit {
   failing: string[];
 }
 
-export interface LighthouseTarget {
+interface LighthouseTarget {
   name: string;
   url: string;
   // Put in the page's storage before the audit, which then leaves storage as it is.
@@ -117,7 +118,7 @@ async function runAudits(targets: readonly LighthouseTarget[]): Promise<Result[]
   }
 }
 
-export interface LighthouseSummary {
+interface LighthouseSummary {
   name: string;
   runs: Audit[];
   blockingMs: number;
@@ -140,7 +141,7 @@ function summarise(name: string, runs: Audit[]): LighthouseSummary {
 }
 
 // Each target audited RUNS times, the targets taken in turn.
-export async function auditAll(targets: readonly LighthouseTarget[]): Promise<LighthouseSummary[]> {
+async function auditAll(targets: readonly LighthouseTarget[]): Promise<LighthouseSummary[]> {
   const reports = await runAudits(targets);
   return targets.map((target, index) => summarise(target.name, reports[index].map(readAudit)));
 }
@@ -149,7 +150,7 @@ const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
 const runsOf = (summary: LighthouseSummary) => `n=${summary.runs.length}`;
 
 // The goals of the issue for one page of the app, beside the blank app's page.
-export function lighthouseRows(app: LighthouseSummary, blank: LighthouseSummary): Row[] {
+function lighthouseRows(app: LighthouseSummary, blank: LighthouseSummary): Row[] {
   const { typical } = app;
   const delivery = DELIVERY_AUDITS.map((id) => `${id} ${typical.delivery[id] ? 'pass' : 'FAIL'}`);
   return [
@@ -207,16 +208,10 @@ export async function auditWebBuild(
   blankOrigin: string,
 ): Promise<{ rows: Row[]; summaries: LighthouseSummary[] }> {
   const worker = await newWorker(server, 'lighthouse');
-  const response = await fetch(`${server.origin}/api/worker/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: worker.email, password: worker.password }),
-  });
-  const { data } = (await response.json()) as { data?: { token?: string } };
-  if (!data?.token) throw new Error(`The sign-in for the audit answered ${response.status}`);
+  const token = issueToken(server.app.store, worker.worker._id);
   const summaries = await auditAll([
     { name: 'sign-in page', url: `${server.origin}/` },
-    { name: 'home menu', url: `${server.origin}/`, token: data.token },
+    { name: 'home menu', url: `${server.origin}/`, token },
     { name: 'blank app', url: `${blankOrigin}/` },
   ]);
   const [signIn, home, blank] = summaries;

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
@@ -11,14 +10,12 @@ import {
   type ViewerMessage,
   type ViewerTexts,
 } from '../src/widgets/pdf_viewer_bridge';
+import { GENERATED_VIEWER } from '../scripts/build_pdf_viewer';
 import { announceStatus, createBookingRequest, createWorker } from './customer';
 
 // The Android preview's page, as its web view runs it: the app's bridge is stood in for by an
 // object that keeps what the page posts.
-const VIEWER_HTML = fs.readFileSync(
-  path.join(__dirname, '..', 'src', 'widgets', 'pdf_viewer.generated.html'),
-  'utf8',
-);
+const VIEWER_HTML = fs.readFileSync(GENERATED_VIEWER, 'utf8');
 
 // The texts the app hands the page, in English and in Hindi.
 const english: ViewerTexts = {
